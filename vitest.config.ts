@@ -11,6 +11,8 @@ export default mergeConfig(
       env: { TZ: 'Asia/Shanghai' },
       testTimeout: 15000,
       pool: 'forks',
+      // Vant's per-component style entries import CSS from node_modules.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -62,7 +62,7 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
     }, value)
   }
   await page.goto(opts.query ? `./?${opts.query}` : './')
-  await page.waitForSelector('.tab-bar, [data-page]', { timeout: 20_000 })
+  await page.waitForSelector('.rt-page', { timeout: 20_000 })
 }
 
 /** Sends the page to the background and back, as the phone does when the user leaves and returns. */

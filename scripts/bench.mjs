@@ -65,8 +65,8 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const t0 = Date.now()
     await page.goto(`http://127.0.0.1:${appPort}/`)
-    await page.waitForSelector('[data-page="pages/TabBar/index/index"]', { state: 'visible', timeout: 30000 })
-    await page.waitForSelector('.tab-bar', { state: 'visible', timeout: 30000 })
+    await page.waitForSelector('.rt-page[data-route="pages/TabBar/index/index"]', { state: 'visible', timeout: 30000 })
+    await page.waitForSelector('.rt-tabbar', { state: 'visible', timeout: 30000 })
     times.push(Date.now() - t0)
     await page.waitForLoadState('networkidle')
     if (i === 0) {

@@ -37,12 +37,19 @@ export interface PageEntry {
   load: () => Promise<{ default: Component }>
 }
 
-export const windowDefaults = {
+export interface WindowDefaults {
+  navigationBarTextStyle: 'white' | 'black'
+  navigationBarBackgroundColor: string
+  navigationBarTitleText: string
+  backgroundColor: string
+}
+
+export const windowDefaults: WindowDefaults = {
   navigationBarTextStyle: 'white',
   navigationBarBackgroundColor: '#ff4200',
   navigationBarTitleText: '禾川商城',
   backgroundColor: '#f5f5f5',
-} as const
+}
 
 export interface TabItem {
   pagePath: string
@@ -51,7 +58,14 @@ export interface TabItem {
   selectedIconPath: string
 }
 
-export const tabBar = {
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  list: TabItem[]
+}
+
+export const tabBar: TabBarConfig = {
   color: '#686868',
   selectedColor: '#FF4200',
   backgroundColor: '#fefefe',
@@ -61,7 +75,7 @@ export const tabBar = {
     { pagePath: 'pages/TabBar/index/index', iconPath: 'static/tabbar/release.png', selectedIconPath: 'static/tabbar/release.png' },
     { pagePath: 'pages/TabBar/glimmo/glimmo', text: '禾迹', iconPath: 'static/tabbar/glimmo.png', selectedIconPath: 'static/tabbar/glimmo-active.png' },
     { pagePath: 'pages/TabBar/personal/personal', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/my-active.png' },
-  ] as TabItem[],
+  ],
 }
 
 export const networkTimeout = { request: 20000, connectSocket: 15000 } as const
@@ -78,7 +92,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/TabBar/index/index',
     title: '禾川商城',
-    style: { navigationStyle: 'custom' },
+    style: { navigationStyle: 'custom', enablePullDownRefresh: true },
     load: () => import('@/pages/TabBar/index/index.vue'),
   },
   {
@@ -633,6 +647,15 @@ const byPath = new Map(pages.map((p) => [p.path, p]))
 export function findPage(route: string): PageEntry | undefined {
   return byPath.get(route.replace(/^\//, ''))
 }
+
+/** Everything the page runtime reads from the table (tests hand it a small fake). */
+export interface PageTable {
+  pages: PageEntry[]
+  tabBar: TabBarConfig
+  windowDefaults: WindowDefaults
+}
+
+export const pageTable: PageTable = { pages, tabBar, windowDefaults }
 
 /** The routes reached only by switching tab. */
 export const tabRoutes = new Set(tabBar.list.map((t) => t.pagePath))

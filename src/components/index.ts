@@ -1,6 +1,16 @@
 import type { App } from 'vue'
+import '@/styles/klIcon.css'
+import KlIcon from './klIcon/klIcon.vue'
+import ImgBlock from './imgBlock/imgBlock.vue'
+import Face from './face/face.vue'
+import LoadMore from './loadMore/loadMore.vue'
+import SharePopup from './sharePopup/sharePopup.vue'
 
-/** Registers the app-wide widgets (stub until the widgets land). */
+/** Widgets every page may use without declaring them. */
 export function registerGlobalWidgets(app: App): void {
-  void app
+  app.component('kl-icon', KlIcon)
+  app.component('img-block', ImgBlock)
+  app.component('face', Face)
+  app.component('loadmore', LoadMore)
+  app.component('share-block', SharePopup)
 }

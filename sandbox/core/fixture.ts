@@ -1,0 +1,177 @@
+import { readFileSync, readdirSync, existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+// Sample data: every fixtures/*.json file holds some of the keys below; a variant
+// (fixtures/variants/<name>.json) or an object given to the reset replaces whole keys.
+
+export interface UserMess {
+  face: string
+  nickname: string
+  sign: string
+  sex: number
+  is_pass: number
+  likes: number
+  foots: number
+  fans: number
+  shows: number
+  shop_id: number
+  is_auth: number
+  company: number
+}
+
+export interface Account {
+  uid: number
+  phone: string
+  /** "scrypt:<salt hex>:<key hex>", or empty for an account without a password. */
+  passwordHash?: string
+  /** Plain password, only in overrides given to the reset; hashed when loaded. */
+  password?: string
+  qq_unionid?: string
+  wechat_unionid?: string
+  userMess: UserMess
+}
+
+export interface Goods {
+  goods_id: number
+  goods_name: string
+  price: string
+  shipping_fee: string
+  sales: number
+  people: number
+  address: string
+  unit: string
+  stock: number
+  img_array: string[]
+  picture: string
+  /** Absent on purpose for one goods item. */
+  introduction?: string
+  description: string
+  shop_id: number
+  shop_uid: number
+  shop_name: string
+  category_fid: number
+  category_id: number
+  /** 1 on shelf, 0 off shelf, -1 deleted. */
+  state: number
+}
+
+export interface Review {
+  level: 1 | 0 | -1
+  face: string
+  nickname: string
+  info: string
+  pics: string[]
+  time: string
+}
+
+export interface Company {
+  id: number
+  img: string
+  title: string
+  tags: string[]
+  is_top: number
+  /** City codes where the company is listed; the whole country lists every company. */
+  cities: string[]
+}
+
+export interface Banner {
+  img: string
+  link: string
+  infotype: number | string
+}
+
+export interface HomeCity {
+  name: string
+  banner: Banner[]
+  glimmo: { mess: string; img: string }[]
+  /** Goods ids; absent when the city has no recommendations. */
+  recgoods?: number[]
+  middle: { title: string; cateId: string; goods: number[] }[]
+}
+
+export interface Place {
+  lng: number
+  lat: number
+  country: string
+  province: string
+  /** Municipalities have no city name: the map service answers an empty list. */
+  city: string | []
+  citycode: string
+  district: string
+  adcode: string
+  township: string
+  street: string
+  number: string
+}
+
+export interface ChatRow {
+  sender: number
+  news: number
+  content: string
+  sendtime: string
+  mid: number
+}
+
+export interface Unread {
+  likeMsg: number
+  remkMsg: number
+  rewdMsg: number
+  sysMsg: number
+  list: ChatRow[]
+}
+
+export interface AppUpdate {
+  is_wgt: number
+  url: string
+  version: string
+  content: string
+}
+
+export interface Fixture {
+  accounts: Account[]
+  goods: Goods[]
+  reviews: Record<string, Review[]>
+  companies: Company[]
+  companyPageSize: number
+  home: Record<string, HomeCity>
+  recBatches: number[][]
+  batchSize: number
+  places: Place[]
+  mapKeys: string[]
+  qq: { clientId: string; tokens: Record<string, { openid: string; unionid: string }> }
+  unread: Record<string, Unread>
+  /** The reply of Index/getApp; null: no update. */
+  update: AppUpdate | null
+  rechargeFlag: number
+  smsCodeLength: number
+}
+
+const here = dirname(fileURLToPath(import.meta.url))
+export const fixturesDir = join(here, '..', 'fixtures')
+
+function readJson(file: string): Record<string, unknown> {
+  return JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>
+}
+
+/** The default sample data, freshly read (callers may change it). */
+export function loadDefaultFixture(): Fixture {
+  const merged: Record<string, unknown> = {}
+  for (const name of readdirSync(fixturesDir).sort()) {
+    if (name.endsWith('.json')) Object.assign(merged, readJson(join(fixturesDir, name)))
+  }
+  return merged as unknown as Fixture
+}
+
+/** A named variant's keys; only plain names, so the name cannot leave the folder. */
+export function loadVariant(name: string): Partial<Fixture> {
+  if (!/^[a-z0-9-]+$/i.test(name)) throw new Error(`bad fixture name: ${name}`)
+  const file = join(fixturesDir, 'variants', `${name}.json`)
+  if (!existsSync(file)) throw new Error(`no fixture named ${name}`)
+  return readJson(file) as Partial<Fixture>
+}
+
+/** Picture addresses in the sample data are written "{img}/..."; put the image host in. */
+export function withImageHost<T>(value: T, imgBase: string): T {
+  return JSON.parse(JSON.stringify(value).replaceAll('{img}', imgBase)) as T
+}

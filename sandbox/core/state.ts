@@ -1,0 +1,144 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import { hashPassword } from './passwords'
+import type { Account, Fixture, Goods } from './fixture'
+
+export interface Session {
+  token: string
+  salt: string
+  uid: number
+}
+
+export interface SmsRecord {
+  code: string
+  type: string
+  time: number
+}
+
+export interface CartLine {
+  cart_id: number
+  goods_id: number
+  shop_id: number
+  num: number
+}
+
+/** The sandbox's world between two resets: sample data plus what requests changed. */
+export class State {
+  readonly fx: Fixture
+  readonly accounts = new Map<number, Account>()
+  readonly goods = new Map<number, Goods>()
+  readonly sessions = new Map<string, Session>()
+  readonly sms = new Map<string, SmsRecord>()
+  readonly favourites = new Map<number, Set<number>>()
+  readonly carts = new Map<number, CartLine[]>()
+  /** Which batch each "换一批" key is on. */
+  readonly batchCursor = new Map<string, number>()
+  private nextCartId = 1
+
+  /** Base address of the sample pictures ("http://host:port/img"). */
+  readonly imgBase: string
+
+  constructor(fx: Fixture, imgBase: string) {
+    this.fx = fx
+    this.imgBase = imgBase
+    for (const a of fx.accounts) {
+      const { password, ...rest } = a
+      const account: Account = { ...rest }
+      if (password !== undefined) account.passwordHash = password === '' ? '' : hashPassword(password)
+      this.accounts.set(a.uid, account)
+    }
+    for (const g of fx.goods) this.goods.set(g.goods_id, g)
+  }
+
+  accountByPhone(phone: string): Account | undefined {
+    for (const a of this.accounts.values()) if (a.phone === phone) return a
+    return undefined
+  }
+
+  accountByUnion(method: 'qq' | 'wechat', unionid: string): Account | undefined {
+    if (!unionid) return undefined
+    for (const a of this.accounts.values()) {
+      if ((method === 'qq' ? a.qq_unionid : a.wechat_unionid) === unionid) return a
+    }
+    return undefined
+  }
+
+  addAccount(phone: string, nickname: string, passwordHash: string): Account {
+    const uid = Math.max(0, ...this.accounts.keys()) + 1
+    const account: Account = {
+      uid,
+      phone,
+      passwordHash,
+      userMess: {
+        face: `${this.imgBase}/face/default.png`,
+        nickname,
+        sign: '',
+        sex: 0,
+        is_pass: passwordHash ? 1 : 0,
+        likes: 0,
+        foots: 0,
+        fans: 0,
+        shows: 0,
+        shop_id: 0,
+        is_auth: 0,
+        company: 0,
+      },
+    }
+    this.accounts.set(uid, account)
+    return account
+  }
+
+  /** A fresh sign-in: random token and salt. */
+  signIn(uid: number, token?: string, salt?: string): Session {
+    const session: Session = {
+      token: token || randomBytes(16).toString('hex'),
+      salt: salt ?? randomBytes(4).toString('hex'),
+      uid,
+    }
+    this.sessions.set(session.token, session)
+    return session
+  }
+
+  sendSms(phone: string, type: string): SmsRecord {
+    const len = this.fx.smsCodeLength || 4
+    const code = String(randomInt(0, 10 ** len)).padStart(len, '0')
+    const record = { code, type, time: Date.now() }
+    this.sms.set(phone, record)
+    return record
+  }
+
+  /** True when `code` is the last code sent to `phone`; a right code is used up. */
+  useSms(phone: string, code: string): boolean {
+    const record = this.sms.get(phone)
+    if (!record || !code || record.code !== code) return false
+    this.sms.delete(phone)
+    return true
+  }
+
+  favouritesOf(uid: number): Set<number> {
+    let set = this.favourites.get(uid)
+    if (!set) this.favourites.set(uid, (set = new Set()))
+    return set
+  }
+
+  addToCart(uid: number, goods: Goods, num: number): CartLine {
+    const lines = this.carts.get(uid) ?? []
+    this.carts.set(uid, lines)
+    const line = lines.find((l) => l.goods_id === goods.goods_id)
+    if (line) {
+      line.num += num
+      return line
+    }
+    const added = { cart_id: this.nextCartId++, goods_id: goods.goods_id, shop_id: goods.shop_id, num }
+    lines.push(added)
+    return added
+  }
+
+  /** The next batch of `all`, `size` at a time, turning round at the end. */
+  nextBatch<T>(key: string, all: T[], size: number): T[] {
+    if (all.length === 0) return []
+    const pages = Math.ceil(all.length / size)
+    const at = ((this.batchCursor.get(key) ?? 0) + 1) % pages
+    this.batchCursor.set(key, at)
+    return all.slice(at * size, at * size + size)
+  }
+}

@@ -1,0 +1,23 @@
+import { randomBytes } from 'node:crypto'
+import { fail, ok } from '../core/envelope'
+import type { Api, Ctx } from '../core/registry'
+
+const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+const KEEP = 300
+
+function uploadImg(ctx: Ctx) {
+  const file = ctx.files.find((f) => f.field === 'img')
+  if (!file || file.data.length === 0) return fail(0, '请选择图片')
+  const ext = EXT[file.mimetype]
+  if (!ext) return fail(0, '图片格式错误')
+  // Stored under a name of our own; the sent file name is never used as a path.
+  const name = `${randomBytes(8).toString('hex')}.${ext}`
+  const uploads = ctx.hub.uploads
+  uploads.set(name, { mimetype: file.mimetype, data: file.data })
+  if (uploads.size > KEEP) uploads.delete(uploads.keys().next().value!)
+  return ok(`${ctx.hub.publicUrl}/img/upload/${name}`, '上传成功')
+}
+
+export function register(api: Api): void {
+  api.add({ 'common/uploadImg': uploadImg }, { signed: false, login: true })
+}

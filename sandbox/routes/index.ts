@@ -1,0 +1,98 @@
+import { fail, ok } from '../core/envelope'
+import type { Api, Ctx } from '../core/registry'
+import type { Company, Goods, HomeCity } from '../core/fixture'
+import type { State } from '../core/state'
+
+const COUNTRY = '100000'
+
+export function goodsCard(g: Goods) {
+  return { id: g.goods_id, img: g.picture, name: g.goods_name, price: g.price, people: g.people }
+}
+
+function cards(state: State, ids: number[]) {
+  return ids.flatMap((id) => {
+    const g = state.goods.get(id)
+    return g && g.state === 1 ? [goodsCard(g)] : []
+  })
+}
+
+/** The sample city for a code: the code itself, else its city, else its province. */
+function findCity(state: State, cid: string): string | null {
+  const home = state.fx.home
+  for (const code of [cid, `${cid.slice(0, 4)}00`, `${cid.slice(0, 2)}0000`]) if (home[code]) return code
+  return null
+}
+
+function companiesOf(state: State, cid: string): Company[] {
+  return state.fx.companies.filter((c) => cid === COUNTRY || c.cities.includes(cid))
+}
+
+function companyPage(state: State, cid: string, page: number) {
+  const size = state.fx.companyPageSize
+  return companiesOf(state, cid)
+    .slice((page - 1) * size, page * size)
+    .map(({ id, img, title, tags, is_top }) => ({ id, img, title, tags, is_top }))
+}
+
+function pageOf(value: string | undefined): number {
+  const n = Number(value ?? 1)
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
+function index({ fields, state }: Ctx) {
+  const cid = fields.cid ?? ''
+  if (!/^\d{6}$/.test(cid)) return fail(0, '城市参数错误')
+  const code = findCity(state, cid)
+  if (!code) {
+    // A city without sample data looks like a city without shops.
+    const sections = state.fx.home[COUNTRY].middle
+    return ok({ banner: [], glimmo: [], middle: sections.map((s) => ({ title: s.title, cateId: s.cateId, commoditys: [] })), company: [] })
+  }
+  const city: HomeCity = state.fx.home[code]
+  return ok({
+    banner: city.banner,
+    glimmo: city.glimmo,
+    ...(city.recgoods ? { recgoods: cards(state, city.recgoods) } : {}),
+    middle: city.middle.map((s) => ({ title: s.title, cateId: s.cateId, commoditys: cards(state, s.goods) })),
+    company: companyPage(state, code, 1),
+  })
+}
+
+function getCompany({ fields, state }: Ctx) {
+  const code = findCity(state, fields.cid ?? '')
+  return ok(code ? companyPage(state, code, pageOf(fields.page)) : [])
+}
+
+function chgRecgoods({ fields, state }: Ctx) {
+  if (fields.id !== '-9') return fail(0, '参数错误')
+  const [batch] = state.nextBatch('rec', state.fx.recBatches, 1)
+  return batch ? ok(cards(state, batch)) : fail(0, '没有更多数据')
+}
+
+function clickCg({ fields, state }: Ctx) {
+  const cate = Number(fields.id)
+  const ids = [...state.goods.values()]
+    .filter((g) => g.state === 1 && (g.category_id === cate || g.category_fid === cate))
+    .map((g) => g.goods_id)
+  const batch = state.nextBatch(`cg:${cate}`, ids, state.fx.batchSize)
+  return batch.length ? ok(cards(state, batch)) : fail(0, '没有更多数据')
+}
+
+function getApp({ fields, state }: Ctx) {
+  const update = state.fx.update
+  if (!update || update.version === fields.version) return fail(0, '已是最新版本')
+  return ok(update)
+}
+
+export function register(api: Api): void {
+  api.add(
+    {
+      'Index/index': index,
+      'Index/get_company': getCompany,
+      'Index/chg_recgoods': chgRecgoods,
+      'Index/click_cg': clickCg,
+    },
+    { signed: true },
+  )
+  api.add({ 'Index/getApp': getApp }, { signed: false })
+}

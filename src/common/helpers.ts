@@ -1,0 +1,179 @@
+// App-wide helpers that pages import: waiting dialog, toasts, confirm, position, unread summary,
+// and the values read once at start.
+import { ref } from 'vue'
+import { statusBarHeight as runtimeStatusBarHeight } from '@/platform/runtime'
+import { closeWaiting, richAlert, showModal, showToast, showWaiting } from '@/platform/ui'
+import { getAppVersion, systemName } from '@/platform/device'
+import { getLocation } from '@/platform/position'
+import { _getMsg, mapKey, mapURL } from '@/common/settings'
+import { getToken } from '@/common/session'
+import { useMessagesStore } from '@/common/store'
+import { isOk, unsignedGet, type Reply } from '@/common/request'
+
+/** 2 on iOS, 1 otherwise (Android). */
+export const platform: 1 | 2 = systemName() === 'iOS' ? 2 : 1
+
+/** Status bar height in px, read once. */
+export const statusBarHeight: number = runtimeStatusBarHeight ?? 0
+
+/** The app's version name; empty until the platform has answered. */
+export const _appVersion = ref('')
+export const appVersion = _appVersion
+void getAppVersion()
+  .then((v) => {
+    _appVersion.value = v
+  })
+  .catch(() => {})
+
+export function $loading(text?: string): void {
+  showWaiting(text || '加载中..')
+}
+
+/** Closes the waiting dialog. (There is no separate loading toast here: a text toast shown
+ * just before must stay up, so the toast is left alone.) */
+export function $closeLoading(): void {
+  closeWaiting()
+}
+
+function isBlank(text: unknown): boolean {
+  return text === undefined || text === null || String(text) === ''
+}
+
+/** Native toast. Throws on an empty text; for a reply's `msg` use toastMsg. */
+export function $toast(text: string): void {
+  if (isBlank(text)) throw new Error('$toast方法必须提供一个text参数！')
+  showToast({ title: String(text), icon: 'none', duration: 2000 })
+}
+
+/** The runtime's toast without icon. Throws on an empty text. */
+export function $tips(text: string): void {
+  if (isBlank(text)) throw new Error('$tips方法必须提供一个text参数！')
+  showToast({ title: String(text), icon: 'none' })
+}
+
+/** Shows `msg` when it is a non-empty text (or number), else `fallback`; never throws. */
+export function toastMsg(msg: unknown, fallback: string): void {
+  const text = (typeof msg === 'string' || typeof msg === 'number') && String(msg).trim() !== '' ? String(msg) : fallback
+  if (text) $toast(text)
+}
+
+export interface ConfirmOptions {
+  content?: string
+  title?: string
+  confirmBtn?: string
+  cancelBtn?: string
+  confirmColor?: string
+}
+
+/**
+ * Resolves when the user confirms. Android: a rich dialog without title, cancel leaves the
+ * promise pending. iOS: the native confirm, cancel rejects without a reason.
+ */
+export function $confirm(opts: ConfirmOptions = {}): Promise<void> {
+  const confirmBtn = opts.confirmBtn || '确认'
+  const cancelBtn = opts.cancelBtn || '取消'
+  if (platform === 1) {
+    return new Promise<void>((resolve, reject) => {
+      let shown: Promise<number | null>
+      try {
+        // Content is HTML by contract; it is sanitised by the dialog.
+        shown = richAlert({
+          content: `<p>${opts.content ?? ''}</p>`,
+          contentAlign: 'left',
+          buttons: [
+            { title: cancelBtn, color: '#000000' },
+            { title: confirmBtn, color: opts.confirmColor || '#000000' },
+          ],
+        })
+      } catch (err) {
+        reject(err)
+        return
+      }
+      shown.then((index) => {
+        if (index === 1) resolve()
+      }, reject)
+    })
+  }
+  return new Promise<void>((resolve, reject) => {
+    let shown: Promise<{ confirm: boolean }>
+    try {
+      shown = showModal({
+        title: opts.title || '提示',
+        content: opts.content ?? '',
+        confirmText: confirmBtn,
+        cancelText: cancelBtn,
+        confirmColor: opts.confirmColor,
+      })
+    } catch (err) {
+      reject(err)
+      return
+    }
+    shown.then(({ confirm }) => (confirm ? resolve() : reject()), reject)
+  })
+}
+
+export interface RegeoReply {
+  info?: string
+  regeocode?: {
+    formatted_address?: string
+    addressComponent?: { city?: string | string[]; adcode?: string; [k: string]: unknown }
+    [k: string]: unknown
+  }
+  [k: string]: unknown
+}
+
+/** Reverse-geocoding reply for the current position; rejects without a reason when no fix or no reply. */
+export async function $getPosition(): Promise<Reply<unknown> | RegeoReply> {
+  let fix: Awaited<ReturnType<typeof getLocation>>
+  try {
+    fix = await getLocation()
+  } catch {
+    throw undefined
+  }
+  if (!fix.hasAddress) throw undefined
+  try {
+    return (await unsignedGet(mapURL, { location: `${fix.longitude},${fix.latitude}`, key: mapKey })) as Reply<unknown> | RegeoReply
+  } catch {
+    throw undefined
+  }
+}
+
+export interface UnreadRow {
+  sender: number | string
+  news: number | string
+  content?: string
+  nickname?: string
+  face?: string
+  sendtime?: number | string
+  mid?: number | string
+}
+
+export interface UnreadSummary {
+  num: number | string
+  likeMsg?: number | string
+  remkMsg?: number | string
+  rewdMsg?: number | string
+  sysMsg?: number | string
+  list?: UnreadRow[]
+}
+
+/** Loads the unread summary: stores the total and hands the reply on; refused replies call nothing. */
+export function $getMsg({
+  success,
+  fail,
+}: {
+  success?: (res: Reply<UnreadSummary> & { status: 1 }) => void
+  fail?: (err: unknown) => void
+}): void {
+  unsignedGet<UnreadSummary>(`${_getMsg}get_msg`, { token: getToken() }).then(
+    (res) => {
+      if (!isOk(res)) return
+      useMessagesStore().setUnReadNum(res.data?.num)
+      success?.(res)
+    },
+    (err) => {
+      toastMsg('加载消息失败', '加载消息失败')
+      fail?.(err)
+    },
+  )
+}

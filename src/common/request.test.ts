@@ -1,0 +1,248 @@
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const rt = vi.hoisted(() => ({ page: { key: 1, route: 'pages/a' } as { key: number; route: string } | null }))
+vi.mock('@/platform/runtime', () => ({
+  currentPage: () => rt.page,
+  usePageRef: () => rt.page,
+  setTabBarBadge: vi.fn(),
+  removeTabBarBadge: vi.fn(),
+  statusBarHeight: 0,
+}))
+const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
+vi.mock('@/platform/imagePicker', () => picker)
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  hideToast: vi.fn(),
+  showWaiting: vi.fn(),
+  closeWaiting: vi.fn(),
+  showModal: vi.fn(),
+  richAlert: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ui)
+
+import { md5 } from '@noble/hashes/legacy'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+import { $get, $post, $selectImg, $uploadFile, _md5Sign, _requestOptions, _signText, isOk, NetworkError, replyMsg } from './request'
+import { $token, getToken, setAppToken } from './session'
+import { useRootStore } from './store'
+import { getItem } from '@/platform/storage'
+
+type Call = { url: string; init: RequestInit }
+let calls: Call[]
+let reply: () => Promise<Response>
+
+function respond(body: unknown) {
+  reply = async () => new Response(typeof body === 'string' ? body : JSON.stringify(body))
+}
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  setAppToken('')
+  rt.page = { key: 1, route: 'pages/a' }
+  localStorage.clear()
+  calls = []
+  respond({ status: 1, data: null })
+  vi.stubGlobal(
+    'fetch',
+    vi.fn((url: string, init: RequestInit = {}) => {
+      calls.push({ url: String(url), init })
+      return reply()
+    }),
+  )
+  for (const f of Object.values(ui)) f.mockReset()
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
+
+const md5hex = (s: string) => bytesToHex(md5(utf8ToBytes(s)))
+
+describe('signature', () => {
+  it.each([
+    [{ cid: 420100, page: 2 }, 'cid=420100&page=2&salt='],
+    [{ words: '灯光', type: 1, page: 1 }, 'page=1&salt=&type=1&words=%E7%81%AF%E5%85%89'],
+    [{ q: '50% off' }, 'q=50%25%20off&salt='],
+    [{ q: 'a&b=c,d/e:f' }, 'q=a&b=c,d/e:f&salt='],
+  ])('signs %o over %s', (data, text) => {
+    const fields: Record<string, unknown> = { ...data }
+    expect(_signText({ ...fields, salt: '' })).toBe(text)
+    expect(_md5Sign(fields, '')).toBe(md5hex(text))
+    expect(fields.salt).toBe('')
+  })
+
+  it('signs a signed-out GET without token and sends cid, page, salt and sign', async () => {
+    await $get('Index/x', { cid: 420100, page: 2 })
+    const u = new URL(calls[0].url)
+    expect(u.origin + u.pathname).toBe('http://127.0.0.1:8360/home/Index/x')
+    expect(Object.fromEntries(u.searchParams)).toEqual({
+      sign: md5hex('cid=420100&page=2&salt='),
+      cid: '420100',
+      page: '2',
+      salt: '',
+    })
+    expect(calls[0].init.method).toBe('GET')
+  })
+
+  it('puts token and salt in their sorted places and in the POST body when signed in', async () => {
+    useRootStore().autoLogin({ token: 'tok', salt: 'pep' })
+    await $post('Goods/list', { page: 1, zz: 'x' })
+    const { init } = calls[0]
+    expect(init.method).toBe('POST')
+    expect((init.headers as Record<string, string>)['content-type']).toBe('application/x-www-form-urlencoded')
+    const body = Object.fromEntries(new URLSearchParams(String(init.body)))
+    expect(body).toEqual({ sign: md5hex('page=1&salt=pep&token=tok&zz=x'), page: '1', zz: 'x', token: 'tok', salt: 'pep' })
+  })
+
+  it('a lone surrogate stops the signature and nothing is sent', async () => {
+    await expect($post('x', { words: 'a\uD800' })).rejects.toBeInstanceOf(URIError)
+    await expect($get('x', { words: '\uDC00' })).rejects.toBeInstanceOf(URIError)
+    expect(calls).toHaveLength(0)
+  })
+
+  it('keeps the caller data object apart from token', () => {
+    setAppToken('t')
+    const data = { a: 1 }
+    const opts = _requestOptions('A/b', data)
+    expect(opts.data.token).toBe('t')
+    expect(data).toEqual({ a: 1 })
+  })
+})
+
+describe('replies', () => {
+  it('hands any other status on unchanged, also "-1" as text', async () => {
+    respond({ status: '-1', msg: 'no' })
+    await expect($get('x')).resolves.toEqual({ status: '-1', msg: 'no' })
+    await expect($post('x')).resolves.toEqual({ status: '-1', msg: 'no' })
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('hands a body that is not JSON on as text', async () => {
+    respond('<html>oops</html>')
+    const res = await $post('x')
+    expect(res).toBe('<html>oops</html>')
+    expect(isOk(res)).toBe(false)
+    expect(replyMsg(res)).toBe('')
+  })
+
+  it('GET status -1 signs out: stored sign-in removed, rejects "unlogin"', async () => {
+    const root = useRootStore()
+    await root.login({ token: 'tok', salt: 's', userMess: { nickname: 'n' } })
+    respond({ status: -1 })
+    await expect($get('x')).rejects.toBe('unlogin')
+    await vi.waitFor(async () => expect(await getItem('kelvo-token')).toBeNull())
+    expect($token.value).toBe('')
+    expect(root.userMess).toBeNull()
+    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
+  })
+
+  it('POST status -1 clears only the calling page view, salt and user record', async () => {
+    const root = useRootStore()
+    await root.login({ token: 'tok', salt: 's', userMess: { nickname: 'n' } })
+    respond({ status: -1 })
+    rt.page = { key: 7, route: 'pages/b' }
+    await expect($post('x')).rejects.toBeUndefined()
+    expect(getToken()).toBe('')
+    rt.page = { key: 1, route: 'pages/a' }
+    expect(getToken()).toBe('tok')
+    expect($token.value).toBe('tok')
+    expect(root.salt).toBe('')
+    expect(root.userMess).toBeNull()
+    expect(await getItem('kelvo-token')).toBe('{"token":"tok","salt":"s"}')
+    // a new sign-in shows through on that page again
+    setAppToken('tok2')
+    rt.page = { key: 7, route: 'pages/b' }
+    expect(getToken()).toBe('tok2')
+  })
+
+  it('counts 20000 ms without reply as a network failure and closes the waiting dialog', async () => {
+    vi.useFakeTimers()
+    reply = () => new Promise<Response>(() => {})
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((url: string, init: RequestInit) => {
+        calls.push({ url, init })
+        return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      }),
+    )
+    const get = $get('x')
+    const post = $post('x')
+    const getSettled = expect(get).rejects.toBeInstanceOf(NetworkError)
+    const postSettled = expect(post).rejects.toBeUndefined()
+    await vi.advanceTimersByTimeAsync(19999)
+    expect(ui.closeWaiting).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await getSettled
+    await postSettled
+    await expect(get).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    expect(ui.closeWaiting).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('uploads', () => {
+  it('sends several pictures as img1[], img2[], img3[] beside the signed fields', async () => {
+    setAppToken('tok')
+    useRootStore().salt = 's'
+    const success = vi.fn()
+    const files = [1, 2, 3].map((i) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' }))
+    $uploadFile({ url: 'Shop/upload', data: { gid: 5 }, files, success })
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ status: 1, data: null }))
+    const form = calls[0].init.body as FormData
+    expect(calls[0].url).toBe('http://127.0.0.1:8360/home/Shop/upload')
+    expect([...form.keys()]).toEqual(['sign', 'gid', 'token', 'salt', 'img1[]', 'img2[]', 'img3[]'])
+    expect(form.get('sign')).toBe(md5hex('gid=5&salt=s&token=tok'))
+  })
+
+  it('does nothing but say so while signed out', () => {
+    const success = vi.fn()
+    const fail = vi.fn()
+    $uploadFile({ url: 'x', files: [], success, fail })
+    expect(calls).toHaveLength(0)
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).not.toHaveBeenCalled()
+  })
+
+  it('calls fail with "请检查网络！" when no reply comes', async () => {
+    setAppToken('tok')
+    reply = () => Promise.reject(new TypeError('offline'))
+    const fail = vi.fn()
+    $uploadFile({ url: 'x', files: [new Blob(['a'])], fail })
+    await vi.waitFor(() => expect(fail).toHaveBeenCalled())
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请检查网络！' }))
+  })
+
+  it.each([
+    ['not JSON', 'garbage', '服务器返回图片信息错误！', false],
+    ['refused with msg', { status: 0, msg: '太大了' }, '太大了', true],
+    ['refused without msg', { status: 0 }, '上传失败，请稍后重试！', true],
+  ])('$selectImg: %s', async (_name, body, reason, toasted) => {
+    setAppToken('tok')
+    picker.chooseImage.mockResolvedValue([new File(['x'], 'x.jpg')])
+    respond(body)
+    await expect($selectImg()).rejects.toBe(reason)
+    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledTimes(toasted ? 1 : 0)
+  })
+
+  it('$selectImg resolves with the URL and uploads field img with token, unsigned', async () => {
+    setAppToken('tok')
+    picker.chooseImage.mockResolvedValue([new File(['x'], 'x.jpg')])
+    respond({ status: 1, data: 'http://img/1.png' })
+    await expect($selectImg()).resolves.toBe('http://img/1.png')
+    const form = calls[0].init.body as FormData
+    expect(calls[0].url).toBe('http://127.0.0.1:8360/home/common/uploadImg')
+    expect([...form.keys()]).toEqual(['token', 'img'])
+  })
+
+  it('$selectImg rejects "cancel" when the picker is backed out of, and needs a sign-in', async () => {
+    await expect($selectImg()).rejects.toBe('您还未登录哦！')
+    setAppToken('tok')
+    picker.chooseImage.mockRejectedValue(new Error('cancel'))
+    await expect($selectImg()).rejects.toBe('cancel')
+    expect(calls).toHaveLength(0)
+  })
+})
+

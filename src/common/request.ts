@@ -1,0 +1,275 @@
+// The app's road to the API server: signed form-encoded GET/POST, uploads and the
+// handling of a lost sign-in.
+import { md5 } from '@noble/hashes/legacy'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+import { currentPage } from '@/platform/runtime'
+import { chooseImage } from '@/platform/imagePicker'
+import { closeWaiting } from '@/platform/ui'
+import { networkTimeout } from '@/common/pages'
+import { _baseURL, _imgURL } from '@/common/settings'
+import { clearPageToken, getToken } from '@/common/session'
+import { useRootStore } from '@/common/store'
+import { toastMsg } from '@/common/helpers'
+
+export interface ReplyEnvelope<T = unknown> {
+  status: number | string
+  msg?: string
+  data: T
+  [extra: string]: unknown
+}
+
+/** A reply as it came: the parsed envelope, or the body's text when it is not JSON. */
+export type Reply<T = unknown> = ReplyEnvelope<T> | string
+
+export type RequestData = Record<string, unknown>
+
+/** No reply: network failure or time-out. */
+export class NetworkError extends Error {
+  readonly errMsg: string
+  constructor(reason: string) {
+    super(`request:fail ${reason}`)
+    this.name = 'NetworkError'
+    this.errMsg = this.message
+  }
+}
+
+export const UNLOGIN_TEXT = '您还未登录哦！'
+/** Uploads may take longer than a request; the platform's upload time-out. */
+const UPLOAD_TIMEOUT_MS = 60000
+
+export function isOk<T = unknown>(res: Reply<T> | null | undefined): res is ReplyEnvelope<T> & { status: 1 } {
+  return typeof res === 'object' && res !== null && Number(res.status) === 1
+}
+
+export function replyMsg(res: unknown): string {
+  if (typeof res !== 'object' || res === null) return ''
+  const msg = (res as { msg?: unknown }).msg
+  return msg === undefined || msg === null ? '' : String(msg)
+}
+
+function isEnvelope(v: unknown): v is ReplyEnvelope {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Parses a body: a JSON object becomes the envelope, anything else stays text. */
+export function parseReply<T>(text: string): Reply<T> {
+  try {
+    const v: unknown = JSON.parse(text)
+    return isEnvelope(v) ? (v as ReplyEnvelope<T>) : text
+  } catch {
+    return text
+  }
+}
+
+function fieldText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v)
+}
+
+/** The text that is signed: sorted key=value pairs joined with "&", URI-encoded as a whole. */
+export function _signText(data: RequestData): string {
+  const keys = Object.keys(data).sort()
+  // encodeURI throws URIError on a lone surrogate: nothing is signed or sent then.
+  return encodeURI(keys.map((k) => `${k}=${fieldText(data[k])}`).join('&'))
+}
+
+/** MD5 signature over the data; puts `salt` into the data first. */
+export function _md5Sign(data: RequestData, salt: string): string {
+  data.salt = salt ?? ''
+  return bytesToHex(md5(utf8ToBytes(_signText(data))))
+}
+
+export interface RequestOptions {
+  url: string
+  header: Record<string, string>
+  data: Record<string, string>
+}
+
+/** Address, header and signed form of one request (token of the asking page, store salt). */
+export function _requestOptions(url: string, data?: RequestData | null): RequestOptions {
+  const fields: RequestData = { ...(data ?? {}) }
+  const token = getToken()
+  if (token) fields.token = token
+  const sign = _md5Sign(fields, useRootStore().salt)
+  const form: Record<string, string> = { sign }
+  for (const [k, v] of Object.entries(fields)) form[k] = fieldText(v)
+  return {
+    url: _baseURL + url,
+    header: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: form,
+  }
+}
+
+/** One fetch with a time-out; resolves with the body text, rejects with NetworkError. */
+export async function fetchText(input: string, init: RequestInit = {}, timeoutMs: number = networkTimeout.request): Promise<string> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs)
+  try {
+    const res = await fetch(input, { ...init, signal: ctrl.signal })
+    return await res.text()
+  } catch (err) {
+    throw new NetworkError(ctrl.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function withQuery(url: string, form: Record<string, unknown>): string {
+  const q = new URLSearchParams()
+  for (const [k, v] of Object.entries(form)) q.append(k, fieldText(v))
+  const text = q.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+/** Unsigned GET of a full address (launch routines, unread count, map service). */
+export async function unsignedGet<T = unknown>(url: string, query: RequestData = {}): Promise<Reply<T>> {
+  return parseReply<T>(await fetchText(withQuery(url, query), { method: 'GET' }))
+}
+
+// The waiting dialog is the only loading indicator; a toast shown with it stays.
+const closeLoadingAll = closeWaiting
+
+function lostSignIn(res: Reply<unknown>): boolean {
+  return isEnvelope(res) && res.status === -1
+}
+
+/** Signed GET; rejects with "unlogin" on a lost sign-in (signed out), with a NetworkError without reply. */
+export async function $get<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
+  const opts = _requestOptions(url, data)
+  let res: Reply<T>
+  try {
+    res = parseReply<T>(await fetchText(withQuery(opts.url, opts.data), { method: 'GET', headers: opts.header }))
+  } catch (err) {
+    closeWaiting()
+    throw err
+  }
+  if (lostSignIn(res)) {
+    closeWaiting()
+    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    void useRootStore().logout()
+    throw 'unlogin'
+  }
+  return res
+}
+
+/** Signed POST; rejects without a reason on a lost sign-in (only the asking page's token view is
+ * cleared, with the user record and salt) and without reply. */
+export async function $post<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
+  const page = currentPage()
+  const opts = _requestOptions(url, data)
+  let res: Reply<T>
+  try {
+    res = parseReply<T>(
+      await fetchText(opts.url, { method: 'POST', headers: opts.header, body: new URLSearchParams(opts.data).toString() }),
+    )
+  } catch {
+    closeWaiting()
+    throw undefined
+  }
+  if (lostSignIn(res)) {
+    closeWaiting()
+    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    clearPageToken(page?.key)
+    const root = useRootStore()
+    root.userMess = null
+    root.salt = ''
+    throw undefined
+  }
+  return res
+}
+
+/** A picture as the pickers give it: a File/Blob, or a local address to read it from. */
+export type UploadSource = Blob | string
+
+async function toBlob(src: UploadSource): Promise<Blob> {
+  if (typeof src !== 'string') return src
+  const res = await fetch(src)
+  return res.blob()
+}
+
+function fileName(src: UploadSource, i: number): string {
+  if (typeof File !== 'undefined' && src instanceof File && src.name) return src.name
+  return `image${i}.jpg`
+}
+
+export interface UploadFileOptions<T = unknown> {
+  url: string
+  data?: RequestData | null
+  files: UploadSource[]
+  success?: (res: Reply<T>) => void
+  fail?: (err: unknown) => void
+}
+
+/** Signed multipart upload of several pictures as img1[], img2[], …; the outcome goes to the callbacks. */
+export function $uploadFile<T = unknown>({ url, data, files, success, fail }: UploadFileOptions<T>): void {
+  const token = getToken()
+  if (!token) {
+    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    closeLoadingAll()
+    return
+  }
+  const fields: RequestData = { ...(data ?? {}), token }
+  let sign: string
+  try {
+    sign = _md5Sign(fields, useRootStore().salt)
+  } catch (err) {
+    closeLoadingAll()
+    fail?.(err)
+    return
+  }
+  void (async () => {
+    let text: string
+    try {
+      const form = new FormData()
+      form.append('sign', sign)
+      for (const [k, v] of Object.entries(fields)) form.append(k, fieldText(v))
+      const blobs = await Promise.all(files.map(toBlob))
+      blobs.forEach((b, i) => form.append(`img${i + 1}[]`, b, fileName(files[i], i + 1)))
+      text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
+    } catch (err) {
+      toastMsg('请检查网络！', '请检查网络！')
+      closeLoadingAll()
+      fail?.(err)
+      return
+    }
+    success?.(parseReply<T>(text))
+  })()
+}
+
+/** Lets the user pick one picture and uploads it; resolves with its URL, rejects with "cancel" on back-out. */
+export async function $selectImg(): Promise<string> {
+  if (!getToken()) {
+    closeWaiting()
+    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    throw UNLOGIN_TEXT
+  }
+  let picked: UploadSource[]
+  try {
+    picked = await chooseImage({ count: 1 })
+    if (!picked.length) throw new Error('empty')
+  } catch {
+    closeWaiting()
+    throw 'cancel'
+  }
+  const failed = '上传失败，请稍后重试！'
+  let text: string
+  try {
+    const form = new FormData()
+    form.append('token', getToken())
+    form.append('img', await toBlob(picked[0]), fileName(picked[0], 1))
+    text = await fetchText(_imgURL, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
+  } catch {
+    closeWaiting()
+    throw failed
+  }
+  const res = parseReply<string>(text)
+  if (typeof res === 'string') {
+    closeWaiting()
+    throw '服务器返回图片信息错误！'
+  }
+  if (isOk(res)) return String(res.data ?? '')
+  const msg = replyMsg(res) || failed
+  toastMsg(msg, failed)
+  closeWaiting()
+  throw msg
+}

@@ -1,0 +1,47 @@
+// Endpoint settings and deployment values. Every address comes from the build's
+// environment (VITE_*) and falls back to the local sandbox.
+const env = import.meta.env
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '')
+}
+
+/** API base; ends in "/home/". */
+export const _baseURL: string = withSlash(env.VITE_API_BASE || 'http://127.0.0.1:8360/home/')
+/** Single-image upload. */
+export const _imgURL = `${_baseURL}common/uploadImg`
+/** Update check at launch. */
+export const _checkUpdateURL = `${_baseURL}Index/getApp`
+/** Sign-in refresh at launch. */
+export const _refreshLogin = `${_baseURL}login/refresh_login`
+/** Unread count asked when the app comes to the foreground. */
+export const _getMsgURL = `${_baseURL}ChatMsg/get_msg`
+/** Chat controller prefix. */
+export const _getMsg = `${_baseURL}ChatMsg/`
+/** Share landing page put into share links. */
+export const _shareURL: string = env.VITE_SHARE_URL || 'http://127.0.0.1:8360/home/index/app_share'
+
+/** Chat push: plain WebSocket on the API host, port 7272. */
+export const socketURL = `ws://${new URL(_baseURL).hostname}:7272/`
+
+/** Reverse geocoding, full address. */
+export const mapURL = `${withoutSlash(env.VITE_MAP_URL || 'http://127.0.0.1:8360/map')}/v3/geocode/regeo`
+/** Key of the map service (32 hex digits). */
+export const mapKey: string = env.VITE_MAP_KEY || '0123456789abcdef0123456789abcdef'
+
+/** Host whose pictures the avatar widget asks resized. */
+export const imgHost: string = env.VITE_IMG_HOST || '127.0.0.1:8360'
+/** Domain under which the in-app browser shows no warning. */
+export const siteDomain: string = env.VITE_SITE_DOMAIN || '127.0.0.1'
+/** Customer-service phone number. */
+export const servicePhone: string = env.VITE_SERVICE_PHONE || '4000000000'
+/** The app's page in the App Store. */
+export const appStoreURL: string = env.VITE_APPSTORE_URL || 'https://apps.apple.com/cn/app/id0000000000'
+/** Default share picture. */
+export const shareImg: string = env.VITE_SHARE_IMG || 'http://127.0.0.1:8360/img/share.png'
+/** Ed25519 public key (hex) that resource packages must be signed with; empty: none installed. */
+export const updateKey: string = env.VITE_UPDATE_KEY || ''

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const rt = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => {}),
+  setTabBarBadge: vi.fn(),
+  removeTabBarBadge: vi.fn(),
+  currentPage: () => ({ key: 1, route: 'pages/TabBar/index/index' }),
+  onAppLaunch: vi.fn(),
+  onAppShow: vi.fn(),
+  statusBarHeight: 0,
+}))
+vi.mock('@/platform/runtime', () => rt)
+const socket = vi.hoisted(() => ({ startSocket: vi.fn(), endSocket: vi.fn(), onChatFrame: vi.fn() }))
+vi.mock('../socket', () => socket)
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showWaiting: vi.fn(), closeWaiting: vi.fn(), richAlert: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const dev = vi.hoisted(() => ({ openURL: vi.fn(async () => {}), systemName: () => 'Android' as const, getAppVersion: async () => '1.4.2' }))
+vi.mock('@/platform/device', () => dev)
+
+import { ed25519 } from '@noble/curves/ed25519'
+import { bytesToHex } from '@noble/hashes/utils'
+import { refreshSession } from './refresh'
+import { launchRoute, openLaunchLink } from './launchLink'
+import { refreshForegroundBadge } from './foreground'
+import { checkUpdate, installPackage } from './update'
+import { installLifecycle } from './lifecycle'
+import { setInstaller, webInstaller, type PackageInstaller } from '@/platform/installer'
+import { useRootStore } from '@/common/store'
+import { $token, setAppToken } from '@/common/session'
+import { readQuery, splitQuery } from '@/common/route'
+
+let fetchMock: ReturnType<typeof vi.fn>
+const replyWith = (body: unknown) => fetchMock.mockResolvedValueOnce(new Response(typeof body === 'string' ? body : JSON.stringify(body)))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  localStorage.clear()
+  setAppToken('')
+  for (const f of [rt.navigateTo, rt.setTabBarBadge, rt.removeTabBarBadge, socket.startSocket, ui.showToast, ui.showModal, dev.openURL]) f.mockClear()
+  fetchMock = vi.fn(async () => new Response('{"status":0}'))
+  vi.stubGlobal('fetch', fetchMock)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+  setInstaller(webInstaller)
+})
+
+const storeSession = () => localStorage.setItem('CapacitorStorage.kelvo-token', '{"token":"tk","salt":"sl"}')
+
+describe('sign-in refresh', () => {
+  it.each([
+    [1, true],
+    [0, false],
+  ])('status 1 with flag %d restores the stored sign-in, recharge %s, and opens the chat', async (flag, recharge) => {
+    storeSession()
+    replyWith({ status: 1, flag, token: 'other' })
+    await refreshSession()
+    const root = useRootStore()
+    expect(root.recharge).toBe(recharge)
+    expect(root.token).toBe('tk')
+    expect(root.salt).toBe('sl')
+    expect($token.value).toBe('tk')
+    expect(root.userMess).toBeNull()
+    expect(socket.startSocket).toHaveBeenCalledTimes(1)
+    const u = new URL(fetchMock.mock.calls[0][0])
+    expect(u.pathname).toBe('/home/login/refresh_login')
+    expect([...u.searchParams]).toEqual([['token', 'tk']])
+  })
+
+  it.each([[{ status: 0 }], [{ status: -1 }], ['<html>']])('any other reply (%o) signs out and removes the stored sign-in', async (body) => {
+    storeSession()
+    replyWith(body)
+    await refreshSession()
+    expect(localStorage.getItem('CapacitorStorage.kelvo-token')).toBeNull()
+    expect($token.value).toBe('')
+    expect(socket.startSocket).not.toHaveBeenCalled()
+  })
+
+  it('no reply keeps the stored sign-in and stays signed out', async () => {
+    storeSession()
+    fetchMock.mockRejectedValueOnce(new TypeError('offline'))
+    await refreshSession()
+    expect(localStorage.getItem('CapacitorStorage.kelvo-token')).toBe('{"token":"tk","salt":"sl"}')
+    expect($token.value).toBe('')
+  })
+
+  it.each([null, 'not json', '{"salt":"x"}', '[]'])('stored value %o counts as none: nothing is sent', async (v) => {
+    if (v !== null) localStorage.setItem('CapacitorStorage.kelvo-token', v)
+    await refreshSession()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+})
+
+describe('launch link', () => {
+  it.each([
+    ['?type=shop&id=12', '/pages/Mall/Shop/ShopDetail/ShopDetail?id=12'],
+    ['?id=12&type=shop', '/pages/Mall/Shop/ShopDetail/ShopDetail?id=12'],
+    ['?type=glimmo&id=3', '/pages/Glimmo/GlimmoDetail/GlimmoDetail?id=3'],
+    ['app://x?type=company&id=9?junk', '/pages/Mall/Company/CompanyDetail/CompanyDetail?id=9'],
+    ['?type=commodity', '/pages/Mall/Goods/GoodsDetail/GoodsDetail'],
+    ['?type=other&id=1', null],
+    ['type=shop&id=1', null],
+    ['?type=constructor&id=1', null],
+  ])('%s opens %s', (text, route) => {
+    expect(launchRoute(text)).toBe(route)
+  })
+
+  it('an id with per cent signs and "&" reaches the page as written', () => {
+    const url = launchRoute('?type=commodity&id=5%2F6%zz')!
+    expect(readQuery(splitQuery(url.slice(url.indexOf('?'))), 'id')).toBe('5%2F6%zz')
+  })
+
+  it('opens the page 500 ms after launch, above the home tab', async () => {
+    vi.useFakeTimers()
+    window.history.replaceState(null, '', '/?type=shop&id=12')
+    await openLaunchLink()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(rt.navigateTo).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/Mall/Shop/ShopDetail/ShopDetail?id=12' })
+    window.history.replaceState(null, '', '/')
+  })
+})
+
+describe('foreground count', () => {
+  it('does nothing while signed out', async () => {
+    await refreshForegroundBadge()
+    expect(fetchMock).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [{ status: 1, data: { num: 3 } }, 'set'],
+    [{ status: 1, data: { num: 0 } }, 'remove'],
+    [{ status: 0, data: { num: 3 } }, 'none'],
+  ])('reply %o -> badge %s', async (body, what) => {
+    setAppToken('tk')
+    replyWith(body)
+    await refreshForegroundBadge()
+    expect(fetchMock.mock.calls[0][0]).toMatch(/\/home\/ChatMsg\/get_msg\?token=tk$/)
+    expect(rt.setTabBarBadge.mock.calls).toEqual(what === 'set' ? [[{ index: 4, text: '3' }]] : [])
+    expect(rt.removeTabBarBadge.mock.calls).toEqual(what === 'remove' ? [[{ index: 4 }]] : [])
+  })
+
+  it('is hooked to the app show; the launch routines to the app launch', () => {
+    installLifecycle()
+    expect(rt.onAppLaunch).toHaveBeenCalledTimes(1)
+    expect(rt.onAppShow).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('update check', () => {
+  it('asks with version and os; a full version is offered with the prompt and opens data.url on Android', async () => {
+    replyWith({ status: 1, data: { is_wgt: 0, url: 'https://dl.example/app.apk', version: '1.5.0', content: '修复' } })
+    ui.showModal.mockResolvedValueOnce({ confirm: true })
+    await checkUpdate()
+    const u = new URL(fetchMock.mock.calls[0][0])
+    expect(u.pathname).toBe('/home/Index/getApp')
+    expect(Object.fromEntries(u.searchParams)).toEqual({ version: '1.4.2', os: 'Android' })
+    expect(ui.showModal).toHaveBeenCalledWith({
+      title: '更新提示',
+      content: 'v1.5.0\n修复',
+      confirmText: '立即更新',
+      confirmColor: '#FF4200',
+    })
+    expect(dev.openURL).toHaveBeenCalledWith('https://dl.example/app.apk')
+  })
+
+  it('says "请检查网络！" without reply and nothing when there is no update', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('offline'))
+    await checkUpdate()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请检查网络！' }))
+    replyWith({ status: 0 })
+    await checkUpdate()
+    expect(ui.showModal).not.toHaveBeenCalled()
+  })
+
+  it('a resource package never prompts; the web build installs nothing', async () => {
+    replyWith({ status: 1, data: { is_wgt: 1, url: 'https://dl.example/p.wgt', version: '1.4.3' } })
+    await checkUpdate()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+  })
+
+  describe('resource package', () => {
+    const priv = ed25519.utils.randomPrivateKey()
+    const pub = bytesToHex(ed25519.getPublicKey(priv))
+    const pkg = new Uint8Array([1, 2, 3, 4])
+    const sign = bytesToHex(ed25519.sign(pkg, priv))
+    let installer: PackageInstaller & { install: ReturnType<typeof vi.fn>; restart: ReturnType<typeof vi.fn> }
+
+    beforeEach(() => {
+      installer = { supported: true, install: vi.fn(async () => {}), restart: vi.fn() }
+      setInstaller(installer)
+    })
+
+    it('installs a package whose signature verifies, then restarts', async () => {
+      fetchMock.mockResolvedValueOnce(new Response(pkg))
+      await expect(installPackage({ url: 'https://dl/p', version: '1.4.3', sign }, '1.4.2', pub)).resolves.toBe(true)
+      expect(installer.install).toHaveBeenCalledWith(pkg)
+      expect(installer.restart).toHaveBeenCalled()
+    })
+
+    it.each([
+      ['a forged signature', { sign: bytesToHex(ed25519.sign(new Uint8Array([9]), priv)) }, pub, 200],
+      ['no signature', { sign: undefined }, pub, 200],
+      ['no key', {}, '', 200],
+      ['an older version', { version: '1.3.9' }, pub, 200],
+      ['a download other than 200', {}, pub, 404],
+    ])('refuses %s', async (_n, over, key, status) => {
+      fetchMock.mockResolvedValueOnce(new Response(pkg, { status }))
+      await expect(installPackage({ url: 'https://dl/p', version: '1.4.3', sign, ...over }, '1.4.2', key)).resolves.toBe(false)
+      expect(installer.install).not.toHaveBeenCalled()
+      expect(installer.restart).not.toHaveBeenCalled()
+    })
+  })
+})

@@ -1,0 +1,7 @@
+export { useRootStore, SESSION_KEY, shareWord } from './root'
+export { useIndexStore, CITY_KEY } from './position'
+export { useReleaseStore } from './release'
+export { useOrderStore } from './order'
+export { useMessagesStore } from './messages'
+export { useShopStore } from './shop'
+export * from './types'

@@ -1,0 +1,84 @@
+import { defineStore } from 'pinia'
+import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
+import { removeItem, setItem } from '@/platform/storage'
+import { runOAuthLogouts } from '@/platform/oauthBase'
+import { runSignOutHooks, setAppToken } from '@/common/session'
+import { _shareURL, shareImg } from '@/common/settings'
+import { useMessagesStore } from './messages'
+import { leadingInt, type ShareInput, type ShareRecord, type UserMess } from './types'
+
+export const SESSION_KEY = 'kelvo-token'
+const SLOGAN = '禾川商城 - 专门做广告活动的网站'
+
+const SHARE_WORDS: Record<string, string> = { '1': 'commodity', '2': 'shop', '3': 'company' }
+
+export function shareWord(type: unknown): string {
+  return SHARE_WORDS[String(type)] ?? 'glimmo'
+}
+
+interface RootState {
+  salt: string
+  token: string
+  userMess: UserMess | null
+  shareData: ShareRecord
+  recharge: boolean
+}
+
+export const useRootStore = defineStore('root', {
+  state: (): RootState => ({
+    salt: '',
+    token: '',
+    userMess: null,
+    shareData: { title: '', summary: SLOGAN, content: SLOGAN, href: '', imageUrl: '' },
+    recharge: false,
+  }),
+  actions: {
+    setUserMess(user: UserMess | null) {
+      this.userMess = user
+    },
+    autoLogin({ token, salt }: { token: string; salt: string }) {
+      this.token = token
+      this.salt = salt
+      setAppToken(token)
+    },
+    /** Badge of the fifth tab item: shown above 0, removed otherwise. */
+    setPersonalRedDot(count: unknown) {
+      const n = leadingInt(count)
+      if (n !== null && n > 0) setTabBarBadge({ index: 4, text: String(n) })
+      else removeTabBarBadge({ index: 4 })
+    },
+    setShareData({ type, title, summary, content, id, img }: ShareInput) {
+      this.shareData = {
+        title: `${title ?? ''} - 禾川商城`,
+        summary: summary || SLOGAN,
+        content: content || SLOGAN,
+        href: `${_shareURL}?type=${shareWord(type)}&id=${encodeURIComponent(String(id ?? ''))}`,
+        imageUrl: img || shareImg,
+      }
+    },
+    rechargeState(flag: unknown) {
+      this.recharge = Boolean(flag)
+    },
+    async login({ token, salt, userMess }: { token: string; salt: string; userMess?: UserMess | null }) {
+      this.autoLogin({ token, salt })
+      this.setUserMess(userMess ?? null)
+      setAppToken(token)
+      await setItem(SESSION_KEY, JSON.stringify({ token, salt })).catch(() => {})
+    },
+    /** Signs out: account services, hooks (chat push, …), user record, chat state, token, stored sign-in. */
+    async logout() {
+      const services = runOAuthLogouts()
+      const hooks = runSignOutHooks()
+      this.setUserMess(null)
+      const messages = useMessagesStore()
+      messages.updateSession([])
+      messages.socketState = false
+      messages.unReadNum = 0
+      this.salt = ''
+      // The store's token is cleared too: pages that send it by hand must not send a dead token.
+      this.token = ''
+      setAppToken('')
+      await Promise.all([removeItem(SESSION_KEY).catch(() => {}), services, hooks])
+    },
+  },
+})

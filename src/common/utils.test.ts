@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+import { checkPass, checkPhone, formatDate, formatTime } from './utils'
+
+// Asia/Shanghai (vitest.config.ts)
+const at = (s: string) => new Date(s)
+const secs = (s: string) => String(Math.floor(at(s).getTime() / 1000))
+
+describe('formatTime', () => {
+  it.each([
+    ['today', '2024-05-20T09:05:00+08:00', '2024-05-20T18:00:00+08:00', '今天 09:05'],
+    ['yesterday', '2024-05-19T23:59:00+08:00', '2024-05-20T00:01:00+08:00', '昨天 23:59'],
+    ['two days ago', '2024-05-18T10:00:00+08:00', '2024-05-20T10:00:00+08:00', '前天 10:00'],
+    ['three days ago', '2024-05-17T10:00:00+08:00', '2024-05-20T10:00:00+08:00', '05/17 10:00'],
+    ['last day of the previous month', '2024-04-30T23:59:00+08:00', '2024-05-01T00:01:00+08:00', '04/30 23:59'],
+    ['31 December of last year', '2023-12-31T23:59:00+08:00', '2024-01-01T00:01:00+08:00', '2023/12/31 23:59'],
+    ['another year', '2018-03-07T09:05:00+08:00', '2024-05-20T10:00:00+08:00', '2018/03/07 09:05'],
+  ])('%s', (_name, stamp, now, label) => {
+    expect(formatTime(secs(stamp), at(now))).toBe(label)
+  })
+
+  it('reads ten-digit seconds, thirteen-digit milliseconds and numbers alike', () => {
+    const now = at('2024-05-20T18:00:00+08:00')
+    const ms = at('2024-05-20T09:05:00+08:00').getTime()
+    expect(formatTime(String(ms / 1000), now)).toBe('今天 09:05')
+    expect(formatTime(String(ms), now)).toBe('今天 09:05')
+    expect(formatTime(ms, now)).toBe('今天 09:05')
+  })
+
+  it('uses the current clock by default', () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(at('2024-03-02T08:00:00+08:00'))
+    expect(formatTime(secs('2024-03-01T07:03:00+08:00'))).toBe('昨天 07:03')
+    vi.useRealTimers()
+  })
+})
+
+describe('formatDate', () => {
+  it('writes year-month-day', () => {
+    expect(formatDate(secs('2018-03-07T09:05:00+08:00'))).toBe('2018-03-07')
+  })
+})
+
+describe('checks', () => {
+  beforeEach(() => {
+    ui.showToast.mockReset()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['', false, '密码不能少于6位！'],
+    ['12345', false, '密码不能少于6位！'],
+    ['123456', true, null],
+    ['a'.repeat(20), true, null],
+    ['a'.repeat(21), false, '密码不能超过20位！'],
+  ])('checkPass(%o)', (pass, ok, msg) => {
+    expect(checkPass(pass)).toBe(ok)
+    if (msg) expect(ui.showToast).toHaveBeenCalledWith({ title: msg, icon: 'none', duration: 1000 })
+    else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['1380013800', false, '手机号必须是11位！'],
+    ['1380013800a', false, '请输入正确的手机号！'],
+    ['1380 138000', false, '请输入正确的手机号！'],
+    ['+8613800138', false, '请输入正确的手机号！'],
+    ['13800138000', true, null],
+    [13800138000, true, null],
+  ])('checkPhone(%o)', (phone, ok, msg) => {
+    expect(checkPhone(phone)).toBe(ok)
+    if (msg) expect(ui.showToast).toHaveBeenCalledWith({ title: msg, icon: 'none', duration: 1000 })
+    else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})

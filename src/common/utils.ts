@@ -1,0 +1,75 @@
+// Time labels and the shared input checks.
+import { showToast } from '@/platform/ui'
+
+function pad(n: number): string {
+  return n < 10 ? `0${n}` : String(n)
+}
+
+/** Seconds as text of up to ten characters, milliseconds otherwise; numbers are milliseconds. */
+function toDate(stamp: string | number): Date | null {
+  let ms: number
+  if (typeof stamp === 'number') ms = stamp
+  else {
+    const text = String(stamp ?? '')
+    ms = parseInt(text.length <= 10 ? `${text}000` : text, 10)
+  }
+  const d = new Date(ms)
+  return Number.isNaN(d.getTime()) ? null : d
+}
+
+function clock(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** "今天 09:05", "昨天 …", "前天 …" within the current month; "03/07 09:05" within the year; "2018/03/07 09:05" otherwise. */
+export function formatTime(stamp: string | number, now: Date = new Date()): string {
+  const d = toDate(stamp)
+  if (!d) return ''
+  const md = `${pad(d.getMonth() + 1)}/${pad(d.getDate())} ${clock(d)}`
+  if (d.getFullYear() !== now.getFullYear()) return `${d.getFullYear()}/${md}`
+  if (d.getMonth() < now.getMonth()) return md
+  const diff = now.getDate() - d.getDate()
+  if (diff === 2) return `前天 ${clock(d)}`
+  if (diff === 1) return `昨天 ${clock(d)}`
+  if (diff === 0) return `今天 ${clock(d)}`
+  return md
+}
+
+/** "2018-03-07". */
+export function formatDate(stamp: string | number): string {
+  const d = toDate(stamp)
+  if (!d) return ''
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+function tip(text: string): void {
+  showToast({ title: text, icon: 'none', duration: 1000 })
+}
+
+/** 6 to 20 characters; otherwise a message and false. */
+export function checkPass(password: string): boolean {
+  const text = String(password ?? '')
+  if (text.length < 6) {
+    tip('密码不能少于6位！')
+    return false
+  }
+  if (text.length > 20) {
+    tip('密码不能超过20位！')
+    return false
+  }
+  return true
+}
+
+/** Exactly 11 digits; otherwise a message and false. */
+export function checkPhone(phone: string | number): boolean {
+  const text = String(phone ?? '')
+  if (text.length !== 11) {
+    tip('手机号必须是11位！')
+    return false
+  }
+  if (!/^[0-9]{11}$/.test(text)) {
+    tip('请输入正确的手机号！')
+    return false
+  }
+  return true
+}

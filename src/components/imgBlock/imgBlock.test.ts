@@ -1,0 +1,65 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { staticUrl } from '@/common/static'
+import ImgBlock from './imgBlock.vue'
+import { autoClarity, FALLBACK_CLARITY } from './clarity'
+
+const suffix = '?x-oss-process=image/resize,w_'
+const pic = 'http://img.test/a.jpg'
+
+function img(w: ReturnType<typeof mount>): HTMLImageElement {
+  return w.find('img').element as HTMLImageElement
+}
+
+describe('img-block', () => {
+  it('asks for the picture at the width clarity, lazily', () => {
+    const w = mount(ImgBlock, { props: { src: pic, clarity: 120 } })
+    expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}120`)
+    expect(img(w).getAttribute('loading')).toBe('lazy')
+  })
+
+  it('without clarity uses the measured width (fallback when the box has none yet)', async () => {
+    const w = mount(ImgBlock, { props: { src: pic } })
+    await nextTick()
+    expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}${FALLBACK_CLARITY}`)
+  })
+
+  it('shows the error picture, with the suffix, when the picture fails', async () => {
+    const w = mount(ImgBlock, { props: { src: pic, clarity: 300 } })
+    await w.find('img').trigger('error')
+    expect(img(w).getAttribute('src')).toBe(`${staticUrl('error-img.png')}${suffix}300`)
+  })
+
+  it('follows a later src, also after a failure', async () => {
+    const w = mount(ImgBlock, { props: { src: pic, clarity: 300 } })
+    await w.find('img').trigger('error')
+    await w.setProps({ src: 'http://img.test/b.jpg' })
+    expect(img(w).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+    await w.find('img').trigger('error')
+    expect(img(w).getAttribute('src')).toBe(`${staticUrl('error-img.png')}${suffix}300`)
+  })
+
+  it.each([
+    [undefined, 'cover'],
+    ['aspectFill', 'cover'],
+    ['aspectFit', 'contain'],
+    ['scaleToFill', 'fill'],
+  ])('mode %s fits as %s', (mode, fit) => {
+    const w = mount(ImgBlock, { props: { src: pic, mode } })
+    expect(img(w).style.objectFit).toBe(fit)
+  })
+})
+
+describe('autoClarity', () => {
+  it.each([
+    [0, 2, FALLBACK_CLARITY],
+    [160, 3, 500],
+    [375, 2, 800],
+    [375, 3, 1200],
+    [30, 1, 100],
+    [1000, 3, 1500],
+  ])('box %d px at dpr %d asks %d', (box, dpr, want) => {
+    expect(autoClarity(box, dpr)).toBe(want)
+  })
+})

@@ -1,0 +1,71 @@
+// The popup inside a real page of the runtime: the back key and page hides.
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import type { VueWrapper } from '@vue/test-utils'
+
+vi.mock('@/common/helpers', () => ({ $toast: vi.fn() }))
+vi.mock('@/platform/share', () => ({
+  getProviders: vi.fn().mockResolvedValue(['weixin', 'qq']),
+  shareTo: vi.fn(),
+  systemShare: vi.fn(),
+}))
+
+import * as rt from '@/platform/runtime'
+import { handleBackKey } from '@/platform/runtime/core'
+import { createLog, fakeTable, mountRuntime, settle, type HookLog } from '@/platform/runtime/testing'
+import SharePopup from './sharePopup.vue'
+
+type Exposed = { show: boolean; open(): void; close(): void }
+const popup = ref<Exposed | null>(null)
+
+const Host = defineComponent({
+  setup() {
+    return () => h('div', { class: 'host' }, [h(SharePopup, { ref: popup })])
+  },
+})
+
+let wrapper: VueWrapper | null = null
+let log: HookLog
+
+const mask = () => document.body.querySelector('[data-test="share-mask"]')
+
+beforeEach(async () => {
+  setActivePinia(createPinia())
+  log = createLog()
+  const table = fakeTable(log, [{ path: 'pages/x/Host', title: 'Host', style: {}, load: () => Promise.resolve({ default: Host }) }])
+  wrapper = await mountRuntime(table)
+  await rt.navigateTo({ url: '/pages/x/Host' })
+  await settle()
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+describe('share popup in a page', () => {
+  it('the back key first closes the popup and leaves the page; the next one goes back', async () => {
+    popup.value!.open()
+    await settle()
+    expect(mask()).not.toBeNull()
+    expect(await handleBackKey()).toBe('consumed')
+    await settle()
+    expect(popup.value!.show).toBe(false)
+    expect(mask()).toBeNull()
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home', 'pages/x/Host'])
+    expect(await handleBackKey()).toBe('back')
+  })
+
+  it('is not left on screen over a page opened above its host', async () => {
+    popup.value!.show = true
+    await settle()
+    expect(mask()).not.toBeNull()
+    await rt.navigateTo({ url: '/pages/x/A' })
+    await settle()
+    expect(mask()).toBeNull()
+    await rt.navigateBack()
+    await settle()
+    expect(mask()).not.toBeNull()
+  })
+})

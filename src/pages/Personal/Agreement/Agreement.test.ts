@@ -1,0 +1,48 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { existsSync, readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import Agreement from './Agreement.vue'
+import { agreementName } from './agreements'
+import { fireLoad, resetKit } from '../testing/accountKit'
+
+vi.mock('@/platform/runtime', async () => (await import('../testing/accountKit')).runtime)
+
+beforeEach(() => resetKit())
+
+describe('agreement page', () => {
+  it.each([
+    [{ type: '0' }, 'agreement-service'],
+    [{ type: '1' }, 'agreement-recharge'],
+    [{ type: '2' }, 'agreement-privacy'],
+    [{ type: '5' }, 'agreement-service'],
+    [{ type: '-1' }, 'agreement-service'],
+    [{ type: 'abc' }, 'agreement-service'],
+    [{}, 'agreement-service'],
+  ])('query %j shows %s', async (query, name) => {
+    const w = mount(Agreement)
+    fireLoad(query)
+    await nextTick()
+    const frame = w.find('iframe')
+    expect(frame.attributes('src')).toMatch(new RegExp(`hybrid/html/${name}\\.html$`))
+    expect(w.find('[data-test=progress]').exists()).toBe(true)
+    await frame.trigger('load')
+    expect(w.find('[data-test=progress]').exists()).toBe(false)
+  })
+
+  it('shows nothing before it knows its type', () => {
+    const w = mount(Agreement)
+    expect(w.find('iframe').exists()).toBe(false)
+  })
+
+  it.each([0, 1, 2])('document %i is a self-contained page without scripts or links', (type) => {
+    const file = resolve(__dirname, '../../../../public/hybrid/html', `${agreementName(type)}.html`)
+    expect(existsSync(file)).toBe(true)
+    const html = readFileSync(file, 'utf8')
+    expect(html).toMatch(/<meta charset="UTF-8">/)
+    expect(html).toMatch(/user-scalable=no/)
+    expect(html).toMatch(/<title>禾川商城 - [^<]+<\/title>/)
+    expect(html).not.toMatch(/<script|<a\s|<link|src=/i)
+  })
+})

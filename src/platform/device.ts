@@ -1,0 +1,50 @@
+// App and device services: system name, app version, opening addresses, phone, vibration, clipboard.
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { Browser } from '@capacitor/browser'
+import { Clipboard } from '@capacitor/clipboard'
+import { Haptics } from '@capacitor/haptics'
+import { manifest } from '@/common/pages'
+
+export type SystemName = 'iOS' | 'Android'
+
+export function isNative(): boolean {
+  return Capacitor.isNativePlatform()
+}
+
+/** "iOS" on Apple devices, "Android" otherwise (the web build decides from the user agent). */
+export function systemName(): SystemName {
+  const p = Capacitor.getPlatform()
+  if (p === 'ios') return 'iOS'
+  if (p === 'android') return 'Android'
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+  return /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'Android'
+}
+
+/** Version name of the installed app; the manifest's on the web. */
+export async function getAppVersion(): Promise<string> {
+  if (!isNative()) return manifest.versionName
+  const info = await App.getInfo()
+  return info.version
+}
+
+/** Opens an http(s) address with the system; anything else is refused. */
+export async function openURL(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) throw new Error(`openURL: refused ${url}`)
+  if (isNative()) await Browser.open({ url })
+  else window.open(url, '_blank', 'noopener')
+}
+
+export function makePhoneCall(phone: string): void {
+  const digits = String(phone).replace(/[^\d+\-]/g, '')
+  if (digits) window.location.href = `tel:${digits}`
+}
+
+export function vibrate(): void {
+  if (isNative()) void Haptics.vibrate().catch(() => {})
+  else if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(30)
+}
+
+export async function setClipboard(text: string): Promise<void> {
+  await Clipboard.write({ string: text })
+}

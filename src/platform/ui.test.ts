@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
+vi.mock('@/platform/runtime', () => ({
+  registerBackInterceptor: (fn: () => boolean) => {
+    back.handlers.push(fn)
+    return () => {
+      back.handlers = back.handlers.filter((f) => f !== fn)
+    }
+  },
+}))
+
+// Vitest loads node_modules as plain Node modules, which cannot load Vant's CSS.
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('vant/es/dialog/style/index', () => ({}))
+vi.mock('vant/es/action-sheet/style/index', () => ({}))
+vi.mock('vant/es/field/style/index', () => ({}))
+vi.mock('vant/es/image-preview/style/index', () => ({}))
+
+import { nextTick } from 'vue'
+import { closeWaiting, isWaiting, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
+
+const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
+const flush = async () => {
+  await nextTick()
+  await nextTick()
+}
+const waitingBox = () => document.querySelector('[data-test="waiting"]')
+
+afterEach(async () => {
+  closeWaiting()
+  await flush()
+})
+
+describe('waiting dialog', () => {
+  it('shows its text and the loading picture, and a toast does not replace it', async () => {
+    showWaiting('加载中..')
+    await flush()
+    expect(waitingBox()?.textContent).toBe('加载中..')
+    expect(waitingBox()?.querySelector('img')?.getAttribute('src')).toMatch(/static\/loading\.png$/)
+    showToast({ title: '已复制' })
+    await flush()
+    expect(waitingBox()).not.toBeNull()
+    expect(document.body.textContent).toContain('已复制')
+    closeWaiting()
+    await flush()
+    expect(waitingBox()).toBeNull()
+  })
+
+  it('is closed by the back key, which it consumes only while shown', async () => {
+    showWaiting('提交中')
+    await flush()
+    expect(pressBack()).toBe(true)
+    await flush()
+    expect(isWaiting()).toBe(false)
+    expect(waitingBox()).toBeNull()
+    expect(pressBack()).toBe(false)
+  })
+
+  it('a second call only changes the text', async () => {
+    showWaiting('a')
+    showWaiting('b')
+    await flush()
+    expect(document.querySelectorAll('[data-test="waiting"]')).toHaveLength(1)
+    expect(waitingBox()?.textContent).toBe('b')
+    expect(back.handlers).toHaveLength(1)
+  })
+})
+
+describe('dialogs', () => {
+  const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
+
+  it('richAlert sanitises its HTML and resolves with the tapped index', async () => {
+    const p = richAlert({ content: '<p>确定<img src=x onerror="window.__x=1">?</p>', buttons: [{ title: '取消' }, { title: '确认', color: '#FF4200' }] })
+    await flush()
+    const box = document.querySelector('.kl-rich-alert')!
+    expect(box.innerHTML).toBe('<p>确定<img>?</p>')
+    const ok = buttons().find((b) => b.textContent === '确认')!
+    expect(ok.style.color).toMatch(/#FF4200|rgb\(255, 66, 0\)/i)
+    ok.click()
+    await expect(p).resolves.toBe(1)
+  })
+
+  it('richAlert resolves null on the back key', async () => {
+    const p = richAlert({ content: 'x', buttons: [{ title: 'a' }] })
+    await flush()
+    expect(pressBack()).toBe(true)
+    await expect(p).resolves.toBeNull()
+  })
+
+  it('showModal resolves with confirm true or false', async () => {
+    const p = showModal({ title: '更新提示', content: 'v2\n新', confirmText: '立即更新', confirmColor: '#FF4200' })
+    await flush()
+    buttons().find((b) => b.textContent?.includes('立即更新'))!.click()
+    await expect(p).resolves.toEqual({ confirm: true })
+    const q = showModal({ content: 'x' })
+    await flush()
+    buttons().filter((b) => b.textContent?.includes('取消')).pop()!.click()
+    await expect(q).resolves.toEqual({ confirm: false })
+  })
+
+  it('showActionSheet resolves the tapped index and rejects on cancel', async () => {
+    const p = showActionSheet({ itemList: ['拍照', '相册'] })
+    await flush()
+    buttons().filter((b) => b.textContent?.includes('相册')).pop()!.click()
+    await expect(p).resolves.toEqual({ tapIndex: 1 })
+    const q = showActionSheet({ itemList: ['拍照'] })
+    await flush()
+    buttons().filter((b) => b.textContent?.includes('取消')).pop()!.click()
+    await expect(q).rejects.toThrow()
+  })
+})
