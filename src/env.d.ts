@@ -16,5 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_IMG?: string
   readonly VITE_UPDATE_KEY?: string
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_QQ_ME_URL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

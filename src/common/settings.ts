@@ -45,3 +45,6 @@ export const appStoreURL: string = env.VITE_APPSTORE_URL || 'https://apps.apple.
 export const shareImg: string = env.VITE_SHARE_IMG || 'http://127.0.0.1:8360/img/share.png'
 /** Ed25519 public key (hex) that resource packages must be signed with; empty: none installed. */
 export const updateKey: string = env.VITE_UPDATE_KEY || ''
+
+/** QQ's identity service, asked for the union id of a QQ sign-in. */
+export const qqIdentityURL: string = env.VITE_QQ_ME_URL || 'http://127.0.0.1:8360/qq/oauth2.0/me'

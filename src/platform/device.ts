@@ -1,9 +1,6 @@
 // App and device services: system name, app version, opening addresses, phone, vibration, clipboard.
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
-import { Browser } from '@capacitor/browser'
-import { Clipboard } from '@capacitor/clipboard'
-import { Haptics } from '@capacitor/haptics'
 import { manifest } from '@/common/pages'
 
 export type SystemName = 'iOS' | 'Android'
@@ -31,7 +28,7 @@ export async function getAppVersion(): Promise<string> {
 /** Opens an http(s) address with the system; anything else is refused. */
 export async function openURL(url: string): Promise<void> {
   if (!/^https?:\/\//i.test(url)) throw new Error(`openURL: refused ${url}`)
-  if (isNative()) await Browser.open({ url })
+  if (isNative()) await (await import('@capacitor/browser')).Browser.open({ url })
   else window.open(url, '_blank', 'noopener')
 }
 
@@ -41,10 +38,11 @@ export function makePhoneCall(phone: string): void {
 }
 
 export function vibrate(): void {
-  if (isNative()) void Haptics.vibrate().catch(() => {})
+  if (isNative()) void import('@capacitor/haptics').then(({ Haptics }) => Haptics.vibrate()).catch(() => {})
   else if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(30)
 }
 
 export async function setClipboard(text: string): Promise<void> {
+  const { Clipboard } = await import('@capacitor/clipboard')
   await Clipboard.write({ string: text })
 }

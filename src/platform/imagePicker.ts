@@ -1,6 +1,5 @@
 // Picking pictures from the camera or the gallery. Devices use the Camera plugin; the web
 // build uses a file input. Rejects when the user backs out.
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { isNative } from './device'
 
 export class PickCancelled extends Error {
@@ -18,10 +17,12 @@ async function fromWebPath(path: string, i: number, format = 'jpeg'): Promise<Fi
 async function pickNative(count: number): Promise<File[]> {
   try {
     if (count <= 1) {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
       const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt, quality: 80 })
       if (!photo.webPath) throw new PickCancelled()
       return [await fromWebPath(photo.webPath, 1, photo.format)]
     }
+    const { Camera } = await import('@capacitor/camera')
     const { photos } = await Camera.pickImages({ limit: count, quality: 80 })
     if (!photos.length) throw new PickCancelled()
     return Promise.all(photos.slice(0, count).map((p, i) => fromWebPath(p.webPath, i + 1, p.format)))

@@ -4,6 +4,7 @@
 // otherwise. A native build plugs its bridge in with setOAuthService.
 import { webOAuthService } from './oauthWeb'
 import { registerOAuthLogout } from './oauthBase'
+import { qqIdentityURL } from '@/common/settings'
 
 /** Provider words as the device's sign-in service names them. */
 export type OAuthProvider = 'qq' | 'weixin'
@@ -70,9 +71,6 @@ registerOAuthLogout(oauthLogoutAll)
 
 // --- QQ identity service ---------------------------------------------------
 
-// TODO(settings): move to settings.qqIdentityURL once it exists there.
-const qqIdentityURL: string =
-  (import.meta.env.VITE_QQ_ME_URL as string | undefined) ?? 'http://127.0.0.1:8360/qq/oauth2.0/me'
 
 export type QQIdentity = Record<string, unknown>
 

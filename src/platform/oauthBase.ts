@@ -13,6 +13,8 @@ export function registerOAuthLogout(fn: OAuthLogout): () => void {
 
 /** Signs out of every registered account service; failures are ignored. */
 export async function runOAuthLogouts(): Promise<void> {
+  // A QQ or WeChat session can outlive the run that made it: load the layer so it can sign out.
+  await import('./oauth').catch(() => undefined)
   await Promise.all(
     [...logouts].map(async (fn) => {
       try {

@@ -1,7 +1,5 @@
 // Current position in GCJ-02 (the map service's datum). The Geolocation API gives WGS-84 and
 // no place description, so a fix is converted here and counts as one that may be geocoded.
-import { Geolocation } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 
 export interface Location {
   longitude: number
@@ -11,6 +9,7 @@ export interface Location {
 }
 
 export async function getLocation(): Promise<Location> {
+  const [{ Geolocation }, { default: gcoord }] = await Promise.all([import('@capacitor/geolocation'), import('gcoord')])
   const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 })
   const { longitude, latitude } = pos.coords
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error('getLocation:fail no fix')

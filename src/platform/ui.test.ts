@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
 vi.mock('@/platform/runtime', () => ({
@@ -21,7 +21,9 @@ import { nextTick } from 'vue'
 import { closeWaiting, isWaiting, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
+// Dialogs are loaded on first use: let the import settle, then the render.
 const flush = async () => {
+  await new Promise((r) => setTimeout(r, 0))
   await nextTick()
   await nextTick()
 }
@@ -68,6 +70,9 @@ describe('waiting dialog', () => {
 })
 
 describe('dialogs', () => {
+  beforeAll(async () => {
+    await import('./uiDialogs')
+  })
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
 
   it('richAlert sanitises its HTML and resolves with the tapped index', async () => {

@@ -1,16 +1,11 @@
 // Native UI stand-ins: toast, waiting dialog, modal, action sheet, prompt, image preview
 // and the rich alert. Vant draws the toast and the dialogs; the waiting dialog is our own
 // element, so a toast never replaces it (Vant's toast is a singleton).
-import { createApp, defineComponent, h, reactive, ref, type App, type VNodeChild } from 'vue'
-import { ActionSheet, Dialog, Field, closeToast, showImagePreview, showToast as vantToast } from 'vant'
+import { createApp, defineComponent, h, reactive, type App } from 'vue'
+import { closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/field/style/index'
-import 'vant/es/image-preview/style/index'
 import { registerBackInterceptor } from '@/platform/runtime'
 import { staticUrl } from '@/common/static'
-import { sanitizeHtml } from '@/common/sanitize'
 
 // ---------------------------------------------------------------- toast
 
@@ -93,36 +88,7 @@ export function isWaiting(): boolean {
   return waiting.visible
 }
 
-// ---------------------------------------------------------------- transient dialogs
-
-/**
- * Mounts a dialog of its own for one call (so two dialogs never replace each other) and
- * unmounts it once closed. `render` gets `close` and whether it is still shown; the back key calls `onBack`.
- */
-function mountTransient(render: (close: () => void, visible: boolean) => VNodeChild, onBack: () => void): void {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const show = ref(true)
-  let done = false
-  const close = () => {
-    if (done) return
-    done = true
-    show.value = false
-    releaseBack()
-    setTimeout(() => {
-      app.unmount()
-      host.remove()
-    }, 300)
-  }
-  const releaseBack = registerBackInterceptor(() => {
-    if (done) return false
-    onBack()
-    close()
-    return true
-  })
-  const app = createApp(defineComponent({ setup: () => () => render(close, show.value) }))
-  app.mount(host)
-}
+// ---------------------------------------------------------------- dialogs (loaded on first use)
 
 export interface ModalOptions {
   title?: string
@@ -133,182 +99,36 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-/** Plain-text modal; resolves with the user's answer. */
-export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
-  return new Promise((resolve) => {
-    mountTransient(
-      (close, visible) =>
-        h(Dialog, {
-          show: visible,
-          teleport: 'body',
-          title: opts.title,
-          message: opts.content,
-          messageAlign: 'center',
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText || '确定',
-          confirmButtonColor: opts.confirmColor,
-          cancelButtonText: opts.cancelText || '取消',
-          onConfirm: () => {
-            close()
-            resolve({ confirm: true })
-          },
-          onCancel: () => {
-            close()
-            resolve({ confirm: false })
-          },
-        }),
-      () => resolve({ confirm: false }),
-    )
-  })
-}
-
-/** Action sheet; resolves with the tapped index, rejects on cancel. */
-export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const cancel = () => reject(new Error('showActionSheet:fail cancel'))
-    mountTransient(
-      (close, visible) =>
-        h(ActionSheet, {
-          show: visible,
-          teleport: 'body',
-          actions: itemList.map((name) => ({ name })),
-          cancelText: '取消',
-          closeOnClickAction: false,
-          onSelect: (_: unknown, index: number) => {
-            close()
-            resolve({ tapIndex: index })
-          },
-          'onUpdate:show': (v: boolean) => {
-            if (!v) {
-              close()
-              cancel()
-            }
-          },
-        }),
-      cancel,
-    )
-  })
-}
-
-/** Prompt with one input; resolves with the text, or null on cancel. */
-export function showPrompt({ title, placeholder }: { title: string; placeholder?: string }): Promise<string | null> {
-  return new Promise((resolve) => {
-    const value = ref('')
-    mountTransient(
-      (close, visible) =>
-        h(
-          Dialog,
-          {
-            show: visible,
-            teleport: 'body',
-            title,
-            showCancelButton: true,
-            confirmButtonText: '确定',
-            cancelButtonText: '取消',
-            onConfirm: () => {
-              close()
-              resolve(value.value)
-            },
-            onCancel: () => {
-              close()
-              resolve(null)
-            },
-          },
-          {
-            default: () =>
-              h(Field, {
-                modelValue: value.value,
-                'onUpdate:modelValue': (v: string) => (value.value = v),
-                placeholder,
-                border: true,
-                autofocus: true,
-              }),
-          },
-        ),
-      () => resolve(null),
-    )
-  })
-}
-
-export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
-  if (!urls.length) return
-  const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
-}
-
 export interface RichAlertButton {
   title: string
   color?: string
+}
+
+const dialogs = () => import('./uiDialogs')
+
+/** Plain-text modal; resolves with the user's answer. */
+export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
+  return dialogs().then((m) => m.showModal(opts))
+}
+
+/** Resolves with the tapped item; rejects when cancelled. */
+export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }> {
+  return dialogs().then((m) => m.showActionSheet(opts))
+}
+
+/** Resolves with the typed text, or null when cancelled. */
+export function showPrompt(opts: { title: string; placeholder?: string }): Promise<string | null> {
+  return dialogs().then((m) => m.showPrompt(opts))
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  void dialogs().then((m) => m.previewImage(opts))
 }
 
 /**
  * Centred dialog with HTML content (sanitised) and a row of buttons; resolves with the tapped
  * button's index, or null when it is closed otherwise.
  */
-export function richAlert({
-  content,
-  buttons,
-  contentAlign = 'left',
-}: {
-  content: string
-  buttons: RichAlertButton[]
-  contentAlign?: 'left' | 'center'
-}): Promise<number | null> {
-  return new Promise((resolve) => {
-    const html = sanitizeHtml(content)
-    mountTransient(
-      (close, visible) =>
-        h(
-          Dialog,
-          {
-            show: visible,
-            teleport: 'body',
-            closeOnClickOverlay: true,
-            'onUpdate:show': (v: boolean) => {
-              if (!v) {
-                close()
-                resolve(null)
-              }
-            },
-          },
-          {
-            default: () =>
-              h('div', {
-                class: 'kl-rich-alert',
-                style: { padding: '20px 18px 16px', textAlign: contentAlign, fontSize: '15px', lineHeight: '1.6' },
-                innerHTML: html,
-              }),
-            footer: () =>
-              h(
-                'div',
-                { style: { display: 'flex', borderTop: '1px solid #ebedf0' } },
-                buttons.map((b, i) =>
-                  h(
-                    'button',
-                    {
-                      type: 'button',
-                      class: 'kl-rich-alert-btn',
-                      style: {
-                        flex: '1',
-                        height: '48px',
-                        border: 'none',
-                        borderLeft: i ? '1px solid #ebedf0' : 'none',
-                        background: 'transparent',
-                        fontSize: '16px',
-                        color: b.color || '#000000',
-                      },
-                      onClick: () => {
-                        close()
-                        resolve(i)
-                      },
-                    },
-                    b.title,
-                  ),
-                ),
-              ),
-          },
-        ),
-      () => resolve(null),
-    )
-  })
+export function richAlert(opts: { content: string; buttons: RichAlertButton[]; contentAlign?: 'left' | 'center' }): Promise<number | null> {
+  return dialogs().then((m) => m.richAlert(opts))
 }
