@@ -50,6 +50,9 @@ test('a goods item goes to the cart and is bought at once', async ({ page }) => 
 
   await goods.locator('[data-test="buy-now"]').click()
   await expect.poll(() => top(page)).toBe('pages/Mall/Order/OrderPage/OrderPage')
+  const query = await page.evaluate(() => window.__runtime!.query())
+  expect(query.cart).toBe('0')
+  expect(JSON.parse(decodeURIComponent(query.order))).toMatchObject({ num: 2 })
 })
 
 test('a script probe in the description does not run', async ({ page }) => {

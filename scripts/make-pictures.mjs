@@ -112,6 +112,15 @@ const pictures = {
   ),
 }
 
+// sign-in page: the app's mark, and the two account buttons
+pictures['login/login.jpg'] = svg(
+  160,
+  160,
+  `<rect width="160" height="160" fill="#ffffff"/><rect x="16" y="16" width="128" height="128" rx="30" fill="${BRAND}"/><path d="M80 122 V74" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round"/><path d="M80 80 C80 56 64 44 42 44 C42 66 56 80 80 80 Z" fill="#fff"/><path d="M80 90 C80 70 94 58 118 58 C118 78 104 90 80 90 Z" fill="#ffd3bf"/>`,
+)
+pictures['login/wechat.png'] = pictures['share/wx_logo.png']
+pictures['login/qq.png'] = pictures['share/QQ_logo.png']
+
 for (const name of ['index', 'business', 'glimmo', 'my']) {
   pictures[`tabbar/${name}.png`] = tab[name](GREY, false)
   pictures[`tabbar/${name}-active.png`] = tab[name](BRAND.toUpperCase(), true)
@@ -123,7 +132,8 @@ async function main() {
     const page = await browser.newPage({ deviceScaleFactor: 2 })
     for (const [name, markup] of Object.entries(pictures)) {
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
-      const png = await page.locator('svg').screenshot({ omitBackground: true })
+      const jpeg = name.endsWith('.jpg')
+      const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true })
       const file = join(out, name)
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, png)

@@ -5,6 +5,8 @@ declare global {
   interface Window {
     __runtime?: {
       stack(): string[]
+      /** Raw (undecoded) query of the page on top. */
+      query(): Record<string, string>
       back(): Promise<string>
       badge(index: number): string | undefined
       open(url: string): Promise<void>
@@ -16,6 +18,7 @@ declare global {
 export function exposeTestHandle(): void {
   window.__runtime = {
     stack: () => getCurrentPages().map((p) => p.route),
+    query: () => ({ ...(runtimeState.stack.at(-1)?.query ?? {}) }),
     back: () => handleBackKey(),
     badge: (index: number) => runtimeState.badges[index],
     open: (url: string) => navigateTo({ url }),
