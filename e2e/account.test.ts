@@ -1,7 +1,7 @@
 // Account: password sign-in from the personal tab with the sign-in restored after a restart,
 // and a WeChat sign-in of a new account through phone binding with the SMS code.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp } from './support'
+import { sandbox, openApp, type LoggedRequest } from './support'
 
 const PERSONAL = 'pages/TabBar/personal/personal'
 const LOGIN = 'pages/Personal/Login/Login/Login'
@@ -18,6 +18,16 @@ async function openSignIn(page: Page) {
 async function storedSession(page: Page): Promise<{ token: string; salt: string } | null> {
   const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))
   return raw ? (JSON.parse(raw) as { token: string; salt: string }) : null
+}
+
+/** The sandbox's request log, with each reply's status. */
+async function requests(): Promise<(LoggedRequest & { status?: unknown })[]> {
+  return sandbox.log()
+}
+
+/** Statuses of the chat push's bindings so far. */
+async function binds(): Promise<unknown[]> {
+  return (await requests()).filter((r) => r.path.endsWith('ChatMsg/bind_uid')).map((r) => r.status)
 }
 
 test.beforeEach(async () => {
@@ -44,11 +54,19 @@ test('password sign-in from the personal tab, restored after a restart', async (
   // The log masks the password; it never travels in the address either.
   expect(signIns[0].fields.pwd).not.toBe('abc12345')
 
-  // Restart: the stored sign-in goes to the refresh and is kept.
+  // The tab, not the sign-in, opens the chat push; it binds with the new sign-in.
+  await expect.poll(() => binds()).toEqual([1])
+  await expect.poll(() => sandbox.sockets(1)).toBe(1)
+
+  // Restart: the stored sign-in goes to the refresh, is accepted and kept, and the
+  // restored token and salt sign the chat push's binding again.
   await page.reload()
   await page.waitForSelector('.rt-tabbar')
-  await expect.poll(async () => (await sandbox.log()).filter((r) => r.path.endsWith('login/refresh_login')).length).toBe(1)
+  await expect.poll(async () => (await requests()).filter((r) => r.path.endsWith('login/refresh_login')).map((r) => r.status)).toEqual([1])
   expect(await storedSession(page)).toEqual(session)
+  await expect.poll(() => binds()).toEqual([1, 1])
+  await expect.poll(() => sandbox.sockets(1)).toBe(1)
+  expect((await sandbox.log()).filter((r) => r.path.endsWith('login/Applogin'))).toHaveLength(1)
 })
 
 test('WeChat sign-in of a new account goes through phone binding', async ({ page }) => {
@@ -79,9 +97,20 @@ test('WeChat sign-in of a new account goes through phone binding', async ({ page
   await expect(pageOf(page, LOGIN)).toHaveCount(0)
   expect((await storedSession(page))?.token).toBeTruthy()
 
-  const log = await sandbox.log()
+  const log = await requests()
+  const first = log.find((r) => r.path.endsWith('login/wechat_login'))
+  expect(first).toMatchObject({ fields: { unionid: 'wx-union-e2e' }, status: 0 })
   const check = log.find((r) => r.path.endsWith('login/check_phone'))
   expect(check?.fields).toMatchObject({ phone, method: 'wechat' })
+  // A phone without an account: check_phone's type (4 in the sandbox) goes to the code request unchanged.
+  const sms = log.find((r) => r.path.endsWith('login/send_sms_reg'))
+  expect(sms).toMatchObject({ fields: { phone, type: '4' }, status: 1 })
   const bound = log.find((r) => r.path.endsWith('login/simple_login'))
-  expect(bound?.fields).toMatchObject({ phone, method: 'wechat', openid: 'wx-open-e2e', unionid: 'wx-union-e2e' })
+  expect(bound).toMatchObject({ fields: { phone, method: 'wechat', openid: 'wx-open-e2e', unionid: 'wx-union-e2e' }, status: 1 })
+  // The code and the access token never show in the log.
+  expect(bound?.fields.msgcode).toBe('***')
+  expect(bound?.fields.access_token).toBe('***')
+
+  // Back on the tab, which opens the chat push for the new user.
+  await expect.poll(() => binds()).toEqual([1])
 })

@@ -51,3 +51,14 @@ test('a lost sign-in is removed from storage at launch', async ({ page }) => {
     .toBe(true)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))).toBeNull()
 })
+
+test('a launch link opens its page above the home tab, its id ("%", "&", "#") as written', async ({ page }) => {
+  await openApp(page, { query: 'type=shop&id=5%26zz#6' })
+  await expect
+    .poll(() => page.evaluate(() => window.__runtime?.stack()))
+    .toEqual(['pages/TabBar/index/index', 'pages/Mall/Shop/ShopDetail/ShopDetail'])
+  const id = await page.evaluate(() => decodeURIComponent(window.__runtime!.query().id))
+  expect(id).toBe('5%26zz#6')
+  await page.evaluate(() => window.__runtime!.back())
+  await expect(page.locator(HOME)).toBeVisible()
+})

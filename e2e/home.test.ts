@@ -6,7 +6,8 @@ const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
 
 const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path.endsWith(path))
 const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
-const home = (page: Page) => page.locator('[data-page="home"]')
+// The home tab's frame: its content and its title bar, which sits beside the scrolling content.
+const home = (page: Page) => page.locator('section.rt-page', { has: page.locator('[data-page="home"]') })
 const goodsPage = (page: Page) => page.locator('[data-page="goods-detail"]')
 
 test.beforeEach(async () => {
@@ -39,20 +40,26 @@ test('a goods item goes to the cart and is bought at once', async ({ page }) => 
   await expect.poll(async () => sent(await sandbox.log(), 'login/refresh_login').length).toBe(1)
 
   await home(page).locator('[data-test="goods-card"]').first().click()
+  await expect.poll(() => top(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
+  const gid = decodeURIComponent((await page.evaluate(() => window.__runtime!.query())).id)
   const goods = goodsPage(page)
   await expect(goods.locator('[data-test="goods-name"]')).toBeVisible()
+  expect(sent(await sandbox.log(), 'Goods/goods_detail').at(-1)?.fields.gid).toBe(gid)
   await goods.locator('.van-stepper__plus').click()
   await goods.locator('[data-test="add-cart"]').click()
   await expect(page.getByText('添加成功')).toBeVisible()
   const adds = sent(await sandbox.log(), 'Goods/addCart')
   expect(adds).toHaveLength(1)
-  expect(adds[0].fields).toMatchObject({ num: '2' })
+  expect(adds[0].fields).toMatchObject({ gid, num: '2' })
+  expect(adds[0].fields.sid).toMatch(/^\d+$/)
 
   await goods.locator('[data-test="buy-now"]').click()
   await expect.poll(() => top(page)).toBe('pages/Mall/Order/OrderPage/OrderPage')
   const query = await page.evaluate(() => window.__runtime!.query())
+  expect(Object.keys(query).sort()).toEqual(['cart', 'order'])
   expect(query.cart).toBe('0')
-  expect(JSON.parse(decodeURIComponent(query.order))).toMatchObject({ num: 2 })
+  // Members in this order: the id as the goods page got it (text), then the quantity (number).
+  expect(decodeURIComponent(query.order)).toBe(JSON.stringify({ gid, num: 2 }))
 })
 
 test('a script probe in the description does not run', async ({ page }) => {
@@ -61,9 +68,12 @@ test('a script probe in the description does not run', async ({ page }) => {
   const description = goodsPage(page).locator('[data-test="description"]')
   await expect(description).toContainText('画面可按需设计')
   await expect(description.locator('img').first()).toBeVisible()
+  // A link of the description is only drawn: tapping it runs nothing and leaves the page where it is.
+  await description.getByText('联系我们').click()
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined()
-  await expect(description.locator('script, [onerror]')).toHaveCount(0)
+  await expect(description.locator('script, iframe, svg, form, [onerror], [href^="javascript"]')).toHaveCount(0)
+  expect(await top(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
 })
 
 test('the back key closes the share popup before the goods page', async ({ page }) => {

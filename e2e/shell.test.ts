@@ -1,11 +1,12 @@
-// App shell: the chat push bound at launch and the unread badge refreshed on return to the foreground.
-import { test, expect } from '@playwright/test'
+// App shell: the chat push bound at launch, the unread badge refreshed on return to the
+// foreground, and the share popup on a real page.
+import { test, expect, type Page } from '@playwright/test'
 import { SANDBOX, sandbox, openApp, backgroundAndReturn } from './support'
 
 const UID = 1
 const PARTNER = 2
 
-/** Fresh sample data in which the signed-in user has 3 unread chat messages. */
+/** Fresh sample data in which the signed-in user has 4 unread chat messages from one partner. */
 async function resetWithUnread(): Promise<void> {
   const unread = {
     [String(UID)]: {
@@ -13,7 +14,7 @@ async function resetWithUnread(): Promise<void> {
       remkMsg: 0,
       rewdMsg: 0,
       sysMsg: 0,
-      list: [{ sender: PARTNER, news: 3, content: '在吗', sendtime: '1700000000', mid: 10 }],
+      list: [{ sender: PARTNER, news: 4, content: '你好', sendtime: '1700000100', mid: 901 }],
     },
   }
   const res = await fetch(`${SANDBOX}/__test/reset`, {
@@ -40,13 +41,17 @@ test('a stored sign-in opens the chat push and the fifth tab shows the foregroun
     sent: number
   }
   expect(sent.sent).toBe(1)
+  // The app handled the frame: the partner is not in its (empty) session list, so it asks who it is.
+  await expect
+    .poll(async () => (await sandbox.log()).filter((r) => /chatmsg\/senderinfo$/i.test(r.path)).map((r) => r.fields.toid))
+    .toEqual([String(PARTNER)])
 
   const before = await getMsgCount()
   await backgroundAndReturn(page)
   await expect.poll(getMsgCount).toBeGreaterThan(before)
 
   const badge = page.locator('.rt-tabbar__item[data-index="4"] .rt-tabbar__badge')
-  await expect(badge).toHaveText('3')
+  await expect(badge).toHaveText('4')
   // Still one bound connection: nothing opened a second one beside it.
   expect(await sandbox.sockets(UID)).toBe(1)
 })
@@ -58,4 +63,61 @@ test('without a stored sign-in no chat connection is opened and no badge is show
   await page.waitForTimeout(500)
   expect(await sandbox.sockets(UID)).toBe(0)
   await expect(page.locator('.rt-tabbar__item[data-index="4"] .rt-tabbar__badge')).toHaveCount(0)
+})
+
+const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
+const popupShown = (page: Page) => page.getByText('选择分享到')
+const shareCalls = (page: Page) => page.evaluate(() => window.__shareControl!.calls)
+
+/** Opens goods 110 (with the share service set up as given) and taps its share entry. */
+async function openShare(page: Page, providers: string[] = ['weixin', 'qq'], outcomes: Array<{ ok: boolean; errMsg?: string }> = []) {
+  await page.addInitScript(
+    ([p, o]) => {
+      window.__shareControl = { providers: p, outcomes: o, calls: [] }
+    },
+    [providers, outcomes] as const,
+  )
+  await sandbox.reset()
+  await openApp(page)
+  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=110`)
+  const goods = page.locator('[data-page="goods-detail"]')
+  await expect(goods.locator('[data-test="goods-name"]')).toBeVisible()
+  await goods.locator('[data-test="share"]').click()
+  await expect(popupShown(page)).toBeVisible()
+}
+
+test('sharing a goods item to WeChat Moments hands over the goods record and closes on "share:ok"', async ({ page }) => {
+  await openShare(page)
+  await page.locator('[data-test="share-moments"]').click()
+  await expect(page.getByText('分享成功')).toBeVisible()
+  await expect(popupShown(page)).toBeHidden()
+  const calls = await shareCalls(page)
+  expect(calls).toHaveLength(1)
+  expect(calls[0]).toMatchObject({
+    provider: 'weixin',
+    type: 0,
+    scene: 'WXSenceTimeline',
+    title: 'P3室内全彩LED屏租赁 每平方米 - 禾川商城',
+  })
+  expect(calls[0].href).toMatch(/\?type=commodity&id=110$/)
+  expect(calls[0].imageUrl).toMatch(/\/goods\/g110-1\.svg$/)
+})
+
+test('a failed QQ share says so and stays open; a reply other than "share:ok" stays open silently', async ({ page }) => {
+  await openShare(page, ['qq'], [{ ok: false }, { ok: true, errMsg: 'share:cancel' }])
+  // without WeChat only QQ and the system share are offered
+  await expect(page.locator('.share-target span')).toHaveText(['QQ', '其他'])
+  await page.locator('[data-test="share-qq"]').click()
+  await expect(page.getByText('分享失败')).toBeVisible()
+  await expect(popupShown(page)).toBeVisible()
+  await expect(page.getByText('分享失败')).toBeHidden()
+  await page.locator('[data-test="share-qq"]').click()
+  await expect.poll(async () => (await shareCalls(page)).length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(popupShown(page)).toBeVisible()
+  await expect(page.getByText('分享成功')).toHaveCount(0)
+  // a tap on the dimmed area above the window closes it and leaves the page
+  await page.touchscreen.tap(187, 100)
+  await expect(popupShown(page)).toBeHidden()
+  expect(await page.evaluate(() => window.__runtime!.stack().at(-1))).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
 })

@@ -18,6 +18,8 @@ export interface LoggedRequest {
   method: string
   path: string
   fields: Record<string, string>
+  /** Envelope status the sandbox answered. */
+  status?: number | string
 }
 
 export const sandbox = {

@@ -210,6 +210,21 @@ it('lists companies page by page and ends with an empty page', async () => {
   expect(sizes).toEqual([4, 4, 3, 0])
 })
 
+it('shows the newest review on the goods record and counts reviews by level', async () => {
+  const goods = (await get('/home/Goods/goods_detail', signed({ gid: '110' }))).data
+  const bad = (await get('/home/Goods/good_comments', signed({ gid: '110', page: '1', level: '-1' }))).data
+  const all = [1, 0, -1].map(async (level) => {
+    const pages = []
+    for (let page = 1; page <= 4; page++) pages.push(...(await get('/home/Goods/good_comments', signed({ gid: '110', page: String(page), level: String(level) }))).data.comment)
+    return pages
+  })
+  const reviews = (await Promise.all(all)).flat() as { time: string }[]
+  expect(reviews).toHaveLength(goods.comment_num)
+  expect(Number(goods.comment.time)).toBe(Math.max(...reviews.map((r) => Number(r.time))))
+  expect([bad.g_num, bad.m_num, bad.b_num].every((n: number) => n > 0)).toBe(true)
+  expect(bad.g_num + bad.m_num + bad.b_num).toBe(goods.comment_num)
+})
+
 it('has no test controls when they are switched off', async () => {
   const off = await startSandbox({ port: 0, wsPort: 0, testControls: false })
   try {

@@ -31,11 +31,19 @@ async function waitFor(url, ms = 30000) {
 const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench'], { stdio: ['ignore', 'ignore', 'inherit'] })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
+// Each server runs in its own process group, so stopping it also stops what npx started.
 const servers = [
-  spawn('npx', ['tsx', 'sandbox/server.ts'], { stdio: 'ignore', env: { ...process.env, SANDBOX_PORT: String(sandboxPort) } }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(appPort), '--strictPort'], { stdio: 'ignore' }),
+  spawn('npx', ['tsx', 'sandbox/server.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, SANDBOX_PORT: String(sandboxPort) } }),
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(appPort), '--strictPort'], { stdio: 'ignore', detached: true }),
 ]
-const stop = () => servers.forEach((s) => s.kill())
+const stop = () =>
+  servers.forEach((s) => {
+    try {
+      process.kill(-s.pid, 'SIGTERM')
+    } catch {
+      // already gone
+    }
+  })
 process.on('exit', stop)
 
 try {

@@ -126,6 +126,147 @@ for (const name of ['index', 'business', 'glimmo', 'my']) {
   pictures[`tabbar/${name}-active.png`] = tab[name](BRAND.toUpperCase(), true)
 }
 
+// ---- home category tiles (56 x 56, white on the tile's coloured square, transparent around) ----
+const W = '#fff'
+const line = (w = 4) => `fill="none" stroke="${W}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`
+// white shapes with holes cut through to the tile colour
+const cut = (id, keep, holes) =>
+  `<defs><mask id="${id}"><g fill="#fff">${keep}</g><g fill="#000" stroke="#000">${holes}</g></mask></defs><rect width="56" height="56" fill="${W}" mask="url(#${id})"/>`
+const star = (cx, cy, ro, ri) =>
+  'M' +
+  Array.from({ length: 10 }, (_, i) => {
+    const a = (Math.PI / 5) * i - Math.PI / 2
+    const r = i % 2 ? ri : ro
+    return `${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`
+  }).join(' L') +
+  ' Z'
+
+const tiles = {
+  // portrait in a frame
+  xiezhen: `<rect x="9" y="6" width="38" height="44" rx="5" ${line()}/><circle cx="28" cy="22" r="6.5" fill="${W}"/><path d="M16 44 C16 35 21 31 28 31 C35 31 40 35 40 44 Z" fill="${W}"/>`,
+  // spray can and its mist
+  penhui:
+    `<rect x="17" y="9" width="5" height="5" fill="${W}"/><rect x="13" y="14" width="13" height="7" rx="2" fill="${W}"/><rect x="9" y="22" width="21" height="28" rx="4" fill="${W}"/>` +
+    [[37, 11, 2.6], [44, 7, 2.2], [45, 15, 2.6], [51, 11, 2], [38, 20, 2.2], [48, 22, 2.2], [43, 27, 1.8]].map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${W}"/>`).join(''),
+  // a swallow-tailed banner strung between two poles
+  tiaofu: cut(
+    'tf',
+    `<rect x="5" y="6" width="4" height="46" rx="2"/><rect x="47" y="6" width="4" height="46" rx="2"/><path d="M9 13 H47 V33 H9 Z"/>`,
+    `<path d="M15 23 H41" stroke-width="3.5" stroke-linecap="round"/>`,
+  ),
+  // printer with a sheet coming out
+  yinshua: cut(
+    'ys',
+    `<rect x="16" y="6" width="24" height="12" rx="2"/><rect x="5" y="18" width="46" height="22" rx="5"/><rect x="14" y="34" width="28" height="17" rx="2"/>`,
+    `<circle cx="43" cy="25" r="2.5"/><rect x="12" y="31" width="32" height="3.5"/><path d="M19 41 H37 M19 46 H31" stroke-width="2.5" stroke-linecap="round"/>`,
+  ),
+  // a board on an easel
+  KTban:
+    cut('kt', `<rect x="6" y="6" width="44" height="30" rx="3"/>`, `<path d="M13 16 H33 M13 25 H27" stroke-width="3.5" stroke-linecap="round"/>`) +
+    `<path d="M20 36 L13 51 M36 36 L43 51 M28 36 V46" ${line()}/>`,
+  // a speaker cabinet
+  yinxiang: cut(
+    'yx',
+    `<rect x="11" y="5" width="34" height="46" rx="5"/>`,
+    `<circle cx="28" cy="16" r="4.5"/><circle cx="28" cy="35" r="10"/>`,
+  ) + `<circle cx="28" cy="35" r="3.5" fill="${W}"/>`,
+  // a hanging spotlight and its beam
+  dengguang:
+    `<path d="M14 6 H42" ${line()}/><path d="M28 6 V11" ${line()}/><path d="M20 11 H36 L39 25 H17 Z" fill="${W}" stroke="${W}" stroke-width="2" stroke-linejoin="round"/>` +
+    `<path d="M18 28 H38 L50 51 H6 Z" fill="${W}" fill-opacity="0.45"/>`,
+  // curtains over a stage floor
+  wutai:
+    `<rect x="4" y="5" width="48" height="7" rx="2" fill="${W}"/><path d="M6 12 H21 C19 25 15 34 6 40 Z" fill="${W}"/><path d="M50 12 H35 C37 25 41 34 50 40 Z" fill="${W}"/>` +
+    `<path d="${star(28, 30, 6, 2.6)}" fill="${W}"/><rect x="4" y="43" width="48" height="8" rx="2" fill="${W}"/>`,
+  // a truss gate: two towers and a beam, with their lattice
+  hengjia:
+    `<path d="M6 51 V7 H50 V51 M14 51 V15 H42 V51" ${line(3.5)}/>` +
+    `<path d="M6 15 L14 23 L6 31 L14 39 L6 47 M50 15 L42 23 L50 31 L42 39 L50 47 M14 7 L22 15 L30 7 L38 15 L46 7" ${line(2.5)}/>`,
+  // a screen of lit pixels on a stand
+  LED:
+    `<rect x="4" y="7" width="48" height="33" rx="4" ${line()}/>` +
+    [0, 1, 2]
+      .flatMap((r) => [0, 1, 2, 3, 4, 5].map((c) => `<circle cx="${12 + c * 6.4}" cy="${16 + r * 7.5}" r="2.1" fill="${W}"/>`))
+      .join('') +
+    `<path d="M28 40 V48 M18 49 H38" ${line()}/>`,
+  // a microphone on its stand
+  zhuchi: `<rect x="20" y="5" width="16" height="26" rx="8" fill="${W}"/><path d="M13 24 C13 34 19 39 28 39 C37 39 43 34 43 24" ${line()}/><path d="M28 39 V48 M19 49 H37" ${line()}/>`,
+  // two beamed notes
+  geshou: `<ellipse cx="16" cy="42" rx="7.5" ry="6" transform="rotate(-20 16 42)" fill="${W}"/><ellipse cx="40" cy="37" rx="7.5" ry="6" transform="rotate(-20 40 37)" fill="${W}"/><path d="M21.5 41 V13 M45.5 36 V7" ${line(4)}/><path d="M21.5 11 L45.5 5 V14 L21.5 20 Z" fill="${W}" stroke="${W}" stroke-width="2" stroke-linejoin="round"/>`,
+  // a ribbon bow
+  liyi:
+    `<path d="M25 22 C18 10 6 8 5 17 C4 27 17 29 25 26 Z" fill="${W}"/><path d="M31 22 C38 10 50 8 51 17 C52 27 39 29 31 26 Z" fill="${W}"/>` +
+    `<path d="M25 27 L17 49 L22 46 L25 51 L29 28 Z" fill="${W}"/><path d="M31 27 L39 49 L34 46 L31 51 L27 28 Z" fill="${W}"/><rect x="22.5" y="18" width="11" height="12" rx="4" fill="${W}"/>`,
+  // a dancer in arabesque
+  wudao:
+    `<circle cx="23" cy="8" r="5.5" fill="${W}"/><path d="M24.5 16 L28 30 M25 18 L15 13 L9 5 M25.5 19 L37 18 L45 11 M28 30 L27 51 M28 30 L40 36 L51 33" ${line(4.5)}/>` +
+    `<ellipse cx="28" cy="30" rx="12" ry="4.5" transform="rotate(-12 28 30)" fill="${W}"/>`,
+  // more: four dots
+  gengduo: [
+    [17, 17],
+    [39, 17],
+    [17, 39],
+  ]
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="7.5" fill="${W}"/>`)
+    .join('') + `<circle cx="39" cy="39" r="6" ${line(3.5)}/>`,
+}
+for (const [name, body] of Object.entries(tiles)) pictures[`index/navgitor/${name}.png`] = svg(56, 56, body)
+
+// feed ticker's mark (110 x 50 box): a sprout in a speech bubble, and the feed's name
+pictures['index/glimmo.png'] = svg(
+  110,
+  50,
+  `<path d="M8 4 H40 A6 6 0 0 1 46 10 V34 A6 6 0 0 1 40 40 H20 L11 47 V40 H8 A6 6 0 0 1 2 34 V10 A6 6 0 0 1 8 4 Z" fill="${BRAND}"/>` +
+    `<path d="M24 35 V22" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><path d="M24 23 C24 15 19 11 11 11 C11 19 16 23 24 23 Z" fill="#fff"/><path d="M24 26 C24 20 29 16 37 16 C37 22 32 26 24 26 Z" fill="#ffd3bf"/>` +
+    `<text x="79" y="33" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-weight="700" font-size="25" fill="${BRAND}">禾迹</text>`,
+)
+
+// recommended company: a corner flag with a star
+pictures['recommend/recommend.png'] = svg(
+  60,
+  60,
+  `<path d="M0 0 H60 V60 Z" fill="${BRAND}"/><path d="${star(41, 18, 10, 4.3)}" fill="#fff" stroke="#fff" stroke-width="1" stroke-linejoin="round"/>`,
+)
+
+// ---- goods page ----
+// no pictures: a package mark on light grey, the carousel's 750 x 450 shape
+pictures['goods/goods_default.png'] = svg(
+  375,
+  225,
+  `<rect width="375" height="225" fill="#f2f2f2"/><g transform="translate(147.5 68)">` +
+    `<path d="M40 0 L80 16 V66 L40 84 L0 66 V16 Z" fill="#dcdcdc"/><path d="M40 32 V84 L80 66 V16 Z" fill="#cfcfcf"/><path d="M0 16 L40 0 L80 16 L40 32 Z" fill="#e6e6e6"/>` +
+    `<path d="M20 8 L60 24 V40 L52 37 V27 L12 11 Z" fill="#f2f2f2"/></g>` +
+    `<text x="187.5" y="182" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="13" fill="#bbbbbb">暂无图片</text>`,
+)
+// "分享有赏": a gift box
+pictures['goods/money.png'] = svg(
+  44,
+  44,
+  `<path d="M22 13 C18 5 10 5 10 10 C10 14 17 14 22 13 Z M22 13 C26 5 34 5 34 10 C34 14 27 14 22 13 Z" fill="none" stroke="${BRAND}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<rect x="5" y="14" width="34" height="9" rx="2" fill="${BRAND}"/><rect x="8" y="24" width="28" height="16" rx="2" fill="${BRAND}"/><rect x="20" y="14" width="4" height="26" fill="#fff"/>`,
+)
+// "详情" heading: a picture
+pictures['goods/img.png'] = svg(
+  36,
+  36,
+  `<rect x="3" y="5" width="30" height="26" rx="4" fill="none" stroke="${BRAND}" stroke-width="3"/><circle cx="12" cy="13" r="3" fill="${BRAND}"/><path d="M6 28 L15 19 L20 24 L25 18 L31 26 V28 Z" fill="${BRAND}"/>`,
+)
+// bottom bar (44 x 44, grey outlines as on the tab bar)
+const BAR = '#666'
+pictures['goods/shops.png'] = svg(
+  44,
+  44,
+  `<path d="M9 19 V37 H35 V19" ${stroke(BAR)}/><path d="M7 7 H37 L40 17 H4 Z" ${stroke(BAR)}/><path d="M15.5 7 L14.5 17 M22 7 V17 M28.5 7 L29.5 17" ${stroke(BAR)}/><path d="M18 37 V28 H26 V37" ${stroke(BAR)}/>`,
+)
+pictures['goods/collection.png'] = svg(44, 44, `<path d="${star(22, 23.5, 18, 7.6)}" ${stroke(BAR)}/>`)
+pictures['goods/collection-active.png'] = svg(44, 44, `<path d="${star(22, 23.5, 18, 7.6)}" fill="${BRAND}" stroke="${BRAND}" stroke-width="3" stroke-linejoin="round"/>`)
+pictures['goods/operator.png'] = svg(
+  44,
+  44,
+  `<path d="M8 24 V20 A14 14 0 0 1 36 20 V24" ${stroke(BAR)}/><rect x="6" y="22" width="7" height="12" rx="3" fill="${BAR}"/><rect x="31" y="22" width="7" height="12" rx="3" fill="${BAR}"/>` +
+    `<path d="M34.5 34 C34.5 38 31 40 26 40 H23" ${stroke(BAR)}/><circle cx="21" cy="40" r="2.5" fill="${BAR}"/>`,
+)
+
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {

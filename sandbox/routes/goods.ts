@@ -12,6 +12,11 @@ function shown({ face, nickname, info, pics, time }: Review) {
   return { face, nickname, info, pics, time }
 }
 
+/** The newest review of a goods item, the one its page shows. */
+function latest(reviews: Review[]): Review | undefined {
+  return reviews.reduce<Review | undefined>((a, r) => (!a || Number(r.time) > Number(a.time) ? r : a), undefined)
+}
+
 function goodsDetail(ctx: Ctx) {
   const g = ctx.state.goods.get(Number(ctx.fields.gid))
   if (!g) return fail(0, '商品不存在')
@@ -21,7 +26,7 @@ function goodsDetail(ctx: Ctx) {
   return ok({
     ...g,
     comment_num: reviews.length,
-    comment: reviews.length ? shown(reviews[0]) : '',
+    comment: reviews.length ? shown(latest(reviews)!) : '',
     is_like: liked ? 1 : 0,
   })
 }

@@ -82,7 +82,7 @@ describe('$confirm', () => {
     ui.showModal.mockResolvedValueOnce({ confirm: true })
     await expect(h.$confirm({ content: 'a<b>' })).resolves.toBeUndefined()
     expect(ui.showModal).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', content: 'a<b>', confirmText: '确认', cancelText: '取消' }),
+      expect.objectContaining({ title: '提示', content: 'a<b>', confirmText: '确认', cancelText: '取消', confirmFirst: true }),
     )
     ui.showModal.mockResolvedValueOnce({ confirm: false })
     await expect(h.$confirm({ title: '退出' })).rejects.toBeUndefined()

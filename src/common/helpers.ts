@@ -103,6 +103,7 @@ export function $confirm(opts: ConfirmOptions = {}): Promise<void> {
         confirmText: confirmBtn,
         cancelText: cancelBtn,
         confirmColor: opts.confirmColor,
+        confirmFirst: true,
       })
     } catch (err) {
       reject(err)

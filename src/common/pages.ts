@@ -20,6 +20,8 @@ export interface PageStyle {
   /** 'custom': the page draws its own title bar. */
   navigationStyle?: 'default' | 'custom'
   enablePullDownRefresh?: boolean
+  /** Colour of the pull-down caption and spinner. */
+  pullDownRefreshColor?: string
   bounce?: 'none'
   titleNView?: {
     /** 'transparent': the bar starts transparent over the page and fades in as it scrolls. */
@@ -92,7 +94,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/TabBar/index/index',
     title: '禾川商城',
-    style: { navigationStyle: 'custom', enablePullDownRefresh: true },
+    style: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
     load: () => import('@/pages/TabBar/index/index.vue'),
   },
   {

@@ -151,6 +151,8 @@ describe('replies', () => {
     expect(root.salt).toBe('')
     expect(root.userMess).toBeNull()
     expect(await getItem('kelvo-token')).toBe('{"token":"tok","salt":"s"}')
+    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
     // a new sign-in shows through on that page again
     setAppToken('tok2')
     rt.page = { key: 7, route: 'pages/b' }

@@ -117,7 +117,8 @@ describe('chat push connection', () => {
     expect(binds[0].fields.sign).toMatch(/^[0-9a-f]{32}$/)
     const m = useMessagesStore()
     expect(m.socketState).toBe(true)
-    expect(Number.isInteger(m.unReadNum)).toBe(true)
+    // the sample user has 2 + 1 unread chat messages
+    expect(m.unReadNum).toBe(3)
   })
 
   it('a refused bind marks the connection down', async () => {
@@ -132,15 +133,26 @@ describe('chat push connection', () => {
     await connect()
     const m = useMessagesStore()
     m.updateSession([{ from: 9, num: 0, content: 'old', nickname: 'n9', face: '' }])
-    await push(message({ tnum: '7' }))
+    await push(message({ tnum: '7', num: '5' }))
     await until(() => m.sessionList.length === 2)
     expect(m.unReadNum).toBe(7)
     const row = m.sessionList[1]
-    expect(row.from).toBe(PARTNER)
-    expect(row.content).toBe('你好')
-    expect(typeof row.nickname).toBe('string')
-    expect(row.nickname).not.toBe('')
+    expect(row).toMatchObject({ from: PARTNER, content: '你好', mid: 501, num: 5, nickname: '星光灯光老周' })
+    expect(String(row.face)).toMatch(/\/face\/u2\.png$/)
     expect(m.sessionList[0].from).toBe(9)
+    const lookups = await asked('ChatMsg/senderInfo')
+    expect(lookups.map((r) => r.fields.toid)).toEqual([String(PARTNER)])
+  })
+
+  it('a sender that cannot be looked up adds no row; the total is set all the same', async () => {
+    await connect()
+    await ctl('POST', 'fault', { path: 'ChatMsg/senderInfo', kind: 'status', status: 0 })
+    const m = useMessagesStore()
+    await push(message({ tnum: 6 }))
+    await until(async () => (await asked('ChatMsg/senderInfo')).length === 1)
+    await settle()
+    expect(m.unReadNum).toBe(6)
+    expect(m.sessionList).toHaveLength(0)
   })
 
   it('a message whose from is the text "12" updates the row of partner 12 in place', async () => {

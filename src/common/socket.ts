@@ -202,6 +202,8 @@ function newMessage(push: ChatPush, gen: number): void {
       nickname: info.nickname,
       face: info.face,
       from,
+      // a new row keeps its count as a number, like the rows merged into
+      num: leadingInt(push.num) ?? 0,
       content: push.msg,
     })
   })

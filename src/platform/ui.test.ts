@@ -18,7 +18,7 @@ vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/image-preview/style/index', () => ({}))
 
 import { nextTick } from 'vue'
-import { closeWaiting, isWaiting, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
+import { closeWaiting, isWaiting, previewImage, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
 // Dialogs are loaded on first use: let the import settle, then the render.
@@ -113,5 +113,14 @@ describe('dialogs', () => {
     await flush()
     buttons().filter((b) => b.textContent?.includes('取消')).pop()!.click()
     await expect(q).rejects.toThrow()
+  })
+
+  it('the back key closes the picture preview first, and only while it is open', async () => {
+    previewImage({ urls: ['https://img.example/a.png', 'https://img.example/b.png'], current: 1 })
+    await flush()
+    const shown = () => (document.querySelector<HTMLElement>('.van-image-preview')?.style.display ?? 'none') !== 'none'
+    expect(shown()).toBe(true)
+    expect(pressBack()).toBe(true)
+    expect(pressBack()).toBe(false)
   })
 })

@@ -3,7 +3,13 @@
 // element, so a toast never replaces it (Vant's toast is a singleton).
 import { createApp, defineComponent, h, reactive, type App } from 'vue'
 import { closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
+// The toast's styles without Vant's icon font (a large inline font): only the success toast
+// draws an icon, and it fetches the font on first use.
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import { registerBackInterceptor } from '@/platform/runtime'
 import { staticUrl } from '@/common/static'
 
@@ -15,8 +21,16 @@ export interface ToastOptions {
   duration?: number
 }
 
+let iconFont: Promise<unknown> | null = null
+
 export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
-  vantToast({ message: title, type: icon === 'success' ? 'success' : 'text', duration, wordBreak: 'break-word' })
+  if (icon !== 'success') {
+    vantToast({ message: title, type: 'text', duration, wordBreak: 'break-word' })
+    return
+  }
+  const show = () => void vantToast({ message: title, type: 'success', duration, wordBreak: 'break-word' })
+  iconFont ??= import('vant/es/icon/index.css')
+  void iconFont.then(show, show)
 }
 
 export function hideToast(): void {
@@ -97,6 +111,8 @@ export interface ModalOptions {
   confirmColor?: string
   cancelText?: string
   showCancel?: boolean
+  /** Draw the confirm button before the cancel button (the iOS order). */
+  confirmFirst?: boolean
 }
 
 export interface RichAlertButton {

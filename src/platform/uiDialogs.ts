@@ -42,14 +42,32 @@ function mountTransient(render: (close: () => void, visible: boolean) => VNodeCh
 }
 
 
+// Vant draws cancel before confirm; the iOS order puts confirm first.
+const CONFIRM_FIRST_CSS = `
+.kl-modal--confirm-first .van-dialog__footer{flex-direction:row-reverse}
+.kl-modal--confirm-first .van-dialog__confirm::after{border-left-width:0}
+.kl-modal--confirm-first .van-dialog__cancel{position:relative}
+.kl-modal--confirm-first .van-dialog__cancel::after{content:'';position:absolute;top:0;bottom:0;left:0;border-left:1px solid #ebedf0;transform:scaleX(.5)}`
+let confirmFirstStyled = false
+
+function styleConfirmFirst(): void {
+  if (confirmFirstStyled) return
+  confirmFirstStyled = true
+  const style = document.createElement('style')
+  style.textContent = CONFIRM_FIRST_CSS
+  document.head.appendChild(style)
+}
+
 /** Plain-text modal; resolves with the user's answer. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
+  if (opts.confirmFirst) styleConfirmFirst()
   return new Promise((resolve) => {
     mountTransient(
       (close, visible) =>
         h(Dialog, {
           show: visible,
           teleport: 'body',
+          className: opts.confirmFirst ? 'kl-modal--confirm-first' : undefined,
           title: opts.title,
           message: opts.content,
           messageAlign: 'center',
@@ -139,10 +157,24 @@ export function showPrompt({ title, placeholder }: { title: string; placeholder?
   })
 }
 
+let releasePreviewBack: (() => void) | null = null
+
+function endPreviewBack(): void {
+  releasePreviewBack?.()
+  releasePreviewBack = null
+}
+
+/** Full-screen pictures; the back key (hardware or browser) closes them before the page goes back. */
 export function previewImage({ urls, current }: { urls: string[]; current?: string | number }): void {
   if (!urls.length) return
   const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-  showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+  const preview = showImagePreview({ images: urls, startPosition: start, closeOnPopstate: false, onClose: endPreviewBack })
+  if (!preview || releasePreviewBack) return
+  releasePreviewBack = registerBackInterceptor(() => {
+    endPreviewBack()
+    preview.close()
+    return true
+  })
 }
 
 

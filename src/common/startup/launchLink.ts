@@ -49,7 +49,9 @@ async function launchText(): Promise<string> {
     const launch = await App.getLaunchUrl()
     return launch?.url ?? ''
   }
-  return window.location.search
+  // The address's query as written; a "#" in an id belongs to the id, not to a fragment.
+  const { search, hash } = window.location
+  return search ? search + hash : ''
 }
 
 export async function openLaunchLink(): Promise<void> {

@@ -15,7 +15,10 @@ const socket = vi.hoisted(() => ({ startSocket: vi.fn(), endSocket: vi.fn(), onC
 vi.mock('../socket', () => socket)
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showWaiting: vi.fn(), closeWaiting: vi.fn(), richAlert: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-const dev = vi.hoisted(() => ({ openURL: vi.fn(async () => {}), systemName: () => 'Android' as const, getAppVersion: async () => '1.4.2' }))
+const dev = vi.hoisted(() => {
+  const d = { system: 'Android' as 'Android' | 'iOS', openURL: vi.fn(async () => {}), systemName: () => d.system, getAppVersion: async () => '1.4.2' }
+  return d
+})
 vi.mock('@/platform/device', () => dev)
 
 import { ed25519 } from '@noble/curves/ed25519'
@@ -112,14 +115,19 @@ describe('launch link', () => {
     expect(readQuery(splitQuery(url.slice(url.indexOf('?'))), 'id')).toBe('5%2F6%zz')
   })
 
-  it('opens the page 500 ms after launch, above the home tab', async () => {
+  it.each([
+    ['/?type=shop&id=12', '12'],
+    ['/?type=shop&id=1%2#3', '1%2#3'],
+  ])('the web address %s opens the shop detail with id %s 500 ms after launch', async (address, id) => {
     vi.useFakeTimers()
-    window.history.replaceState(null, '', '/?type=shop&id=12')
+    window.history.replaceState(null, '', address)
     await openLaunchLink()
     await vi.advanceTimersByTimeAsync(499)
     expect(rt.navigateTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/Mall/Shop/ShopDetail/ShopDetail?id=12' })
+    const { url } = (rt.navigateTo.mock.calls as unknown as [{ url: string }][])[0][0]
+    expect(url.startsWith('/pages/Mall/Shop/ShopDetail/ShopDetail?')).toBe(true)
+    expect(readQuery(splitQuery(url.slice(url.indexOf('?'))), 'id')).toBe(id)
     window.history.replaceState(null, '', '/')
   })
 })
@@ -165,6 +173,30 @@ describe('update check', () => {
       confirmColor: '#FF4200',
     })
     expect(dev.openURL).toHaveBeenCalledWith('https://dl.example/app.apk')
+  })
+
+  it('on iOS a confirmed full version says "即将前往Appstore..." and opens the App Store page', async () => {
+    dev.system = 'iOS'
+    vi.resetModules()
+    try {
+      const ios = await import('./update')
+      const { appStoreURL } = await import('@/common/settings')
+      replyWith({ status: 1, data: { is_wgt: 0, url: 'https://dl.example/app.apk', version: '1.5.0', content: '' } })
+      ui.showModal.mockResolvedValueOnce({ confirm: true })
+      await ios.checkUpdate()
+      expect(new URL(fetchMock.mock.calls[0][0]).searchParams.get('os')).toBe('iOS')
+      expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '即将前往Appstore...' }))
+      expect(dev.openURL.mock.calls).toEqual([[appStoreURL]])
+    } finally {
+      dev.system = 'Android'
+    }
+  })
+
+  it('a cancelled prompt opens nothing', async () => {
+    replyWith({ status: 1, data: { is_wgt: 0, url: 'https://dl.example/app.apk', version: '1.5.0', content: '' } })
+    ui.showModal.mockResolvedValueOnce({ confirm: false })
+    await checkUpdate()
+    expect(dev.openURL).not.toHaveBeenCalled()
   })
 
   it('says "请检查网络！" without reply and nothing when there is no update', async () => {

@@ -1,7 +1,5 @@
 // Update check at launch: a resource package is installed silently once its signature checks
 // out; a full version is offered with a prompt.
-import { ed25519 } from '@noble/curves/ed25519'
-import { hexToBytes } from '@noble/hashes/utils'
 import { getAppVersion, openURL, systemName } from '@/platform/device'
 import { getInstaller } from '@/platform/installer'
 import { showModal } from '@/platform/ui'
@@ -29,16 +27,6 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
-/** True only when `sign` is a valid signature of `pkg` under `publicKeyHex`. */
-export function verifyPackage(pkg: Uint8Array, sign: string | undefined, publicKeyHex: string): boolean {
-  if (!publicKeyHex || !sign) return false
-  try {
-    return ed25519.verify(hexToBytes(sign.trim()), pkg, hexToBytes(publicKeyHex.trim()))
-  } catch {
-    return false
-  }
-}
-
 /** Downloads, verifies and installs a resource package, then restarts; any failure stops quietly. */
 export async function installPackage(info: UpdateInfo, runningVersion: string, publicKey = updateKey): Promise<boolean> {
   const installer = getInstaller()
@@ -52,7 +40,14 @@ export async function installPackage(info: UpdateInfo, runningVersion: string, p
   } catch {
     return false
   }
-  if (!verifyPackage(pkg, info.sign, publicKey)) return false
+  let verified = false
+  try {
+    const { verifyPackage } = await import('./verify')
+    verified = verifyPackage(pkg, info.sign, publicKey)
+  } catch {
+    return false
+  }
+  if (!verified) return false
   try {
     await installer.install(pkg)
   } catch {

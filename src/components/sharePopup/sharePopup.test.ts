@@ -173,11 +173,11 @@ describe('share popup', () => {
 
   it('shows a pressed look while a target is touched', async () => {
     const { wrapper } = await mountPopup()
-    const qq = wrapper.find('[data-test="share-qq"]')
-    await qq.trigger('pointerdown')
-    expect(qq.classes()).toContain('pressed')
-    await qq.trigger('pointerup')
-    expect(qq.classes()).not.toContain('pressed')
+    const qq = () => wrapper.find('[data-test="share-qq"]')
+    await qq().trigger('pointerdown')
+    expect(qq().classes()).toContain('pressed')
+    await qq().trigger('pointerup')
+    expect(qq().classes()).not.toContain('pressed')
   })
 
   it('the back key closes the shown popup and is consumed; when hidden it passes', async () => {

@@ -135,6 +135,19 @@ export function dispatch<K extends PageHookName>(page: PageInstance, name: K, ..
   return out
 }
 
+/** Runs one hook of `page` on its own (a widget's onLoad set up after its page has loaded). */
+export function runHookOf(page: PageInstance, name: PageHookName, fn: () => void): void {
+  const prev = dispatching
+  dispatching = page
+  try {
+    fn()
+  } catch (err) {
+    console.error(`[runtime] ${name} hook of ${page.route} failed`, err)
+  } finally {
+    dispatching = prev
+  }
+}
+
 function emptyHooks(): PageInstance['hooks'] {
   return {
     load: new Set(),
@@ -350,9 +363,12 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
   })
 }
 
-/** Goes back after `ms` only if the page that asked is still on top then. */
-export function navigateBackLater(ms: number, delta = 1): void {
-  const asker = targetPage()
+/**
+ * Goes back after `ms` only if the page that asked is still on top then. Code that runs after an
+ * await (a reply) passes its page (`usePageRef()`), since the top page may by then be another one.
+ */
+export function navigateBackLater(ms: number, delta = 1, from?: PageRef): void {
+  const asker = from ? state.live.find((p) => p.key === from.key) : targetPage()
   if (!asker) return
   setTimeout(() => {
     if (topPage() === asker && !asker.unloaded) void navigateBack({ delta }).catch(() => undefined)

@@ -1,7 +1,7 @@
 // Page hooks as composables: they find their page through inject, so a widget anywhere
 // inside a page hears that page's show, hide and so on.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageHookMap, PageHookName, PageInstance, PageRef } from './core'
+import { runHookOf, type PageHookMap, type PageHookName, type PageInstance, type PageRef } from './core'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -20,6 +20,11 @@ function addHook<K extends PageHookName>(name: K, fn: PageHookMap[K]): void {
   if (!page) return
   const set = page.hooks[name] as Set<PageHookMap[K]>
   set.add(fn)
+  // Widgets are set up after their page has loaded: they get the page's query when they start.
+  if (name === 'load' && page.loaded && !page.unloaded) {
+    const load = fn as PageHookMap['load']
+    runHookOf(page, name, () => load(page.query, page.payload))
+  }
   // A widget that goes away before its page stops hearing it.
   onBeforeUnmount(() => {
     if (!page.unloaded) set.delete(fn)

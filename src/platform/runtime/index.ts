@@ -33,6 +33,7 @@ export {
   usePageRef,
 } from './hooks'
 export { statusBarHeight } from './statusBar'
+export { default as PageBar } from './components/PageBar.vue'
 
 /** App life cycle: launch once; show right after launch and on every return to the foreground. */
 export function onAppLaunch(fn: () => void): void {

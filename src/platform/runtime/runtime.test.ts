@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 
 // Vant's style entry imports plain CSS, which the test runner does not load from node_modules.
 vi.mock('vant/es/pull-refresh/style/index', () => ({}))
@@ -28,9 +29,9 @@ afterEach(() => {
 })
 
 describe('start', () => {
-  it('opens the home tab first, with its widget hearing the show', () => {
+  it('opens the home tab first, with its widget hearing the load and the show', () => {
     expect(stack()).toEqual(['home'])
-    expect(log.entries).toEqual(['home:load', 'home:show', 'home.widget:show'])
+    expect(log.entries).toEqual(['home:load', 'home.widget:load:{}', 'home:show', 'home.widget:show'])
     expect(wrapper.find('.rt-tabbar').exists()).toBe(true)
     // home draws its own title bar
     expect(wrapper.find('[data-route="pages/tab/home"] .rt-titlebar').exists()).toBe(false)
@@ -65,8 +66,8 @@ describe('stack', () => {
 
   it('hides the page below on navigateTo and the widgets inside it too', async () => {
     log.clear()
-    await rt.navigateTo({ url: A })
-    expect(log.entries).toEqual(['home:hide', 'home.widget:hide', 'A:load', 'A:show', 'A.widget:show'])
+    await rt.navigateTo({ url: `${A}?id=7` })
+    expect(log.entries).toEqual(['home:hide', 'home.widget:hide', 'A:load', 'A.widget:load:{"id":"7"}', 'A:show', 'A.widget:show'])
   })
 
   it('redirectTo unloads the top page, then opens the new one', async () => {
@@ -85,7 +86,7 @@ describe('stack', () => {
     log.clear()
     await rt.reLaunch({ url: HOME })
     expect(stack()).toEqual(['home'])
-    expect(log.entries).toEqual(['A:unload', 'shops:unload', 'home:unload', 'home:load', 'home:show', 'home.widget:show'])
+    expect(log.entries).toEqual(['A:unload', 'shops:unload', 'home:unload', 'home:load', 'home.widget:load:{}', 'home:show', 'home.widget:show'])
     // shops was thrown away: switching back creates it afresh
     log.clear()
     await rt.switchTab({ url: SHOPS })
@@ -272,6 +273,20 @@ describe('navigateBackLater', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(stack()).toEqual(before)
   })
+
+  it('a page that asks after a reply names itself and is not confused with the page now on top', async () => {
+    vi.useFakeTimers()
+    await rt.navigateTo({ url: A })
+    const asking = rt.currentPage()!
+    await rt.navigateTo({ url: B })
+    rt.navigateBackLater(1000, 1, asking)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack()).toEqual(['home', 'A', 'B'])
+    await rt.navigateBack()
+    rt.navigateBackLater(1000, 1, asking)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(stack()).toEqual(['home'])
+  })
 })
 
 describe('app foreground and background', () => {
@@ -430,5 +445,24 @@ describe('pull-down refresh and scrolling', () => {
     await scrollTo(500)
     await scrollTo(1170)
     expect(log.entries).toEqual(['List:reachBottom', 'List:reachBottom'])
+  })
+})
+
+describe('a page that draws its own title bar', () => {
+  it('gets its bar drawn above the scrolling content, so scrolling and pulling never move it', async () => {
+    const barPage = defineComponent({
+      setup: () => () => h('div', { class: 'own-content' }, [h(rt.PageBar, null, () => h('div', { class: 'own-bar' }, '城市'))]),
+    })
+    const entry = { path: 'pages/x/Bar', title: 'Bar', style: { navigationStyle: 'custom' as const }, load: () => Promise.resolve({ default: barPage }) }
+    wrapper.unmount()
+    wrapper = await mountRuntime(fakeTable(log, [entry]))
+    await rt.navigateTo({ url: '/pages/x/Bar' })
+    await settle()
+    const page = document.querySelector('[data-route="pages/x/Bar"]')!
+    const bar = page.querySelector('.own-bar')!
+    expect(bar.closest('.rt-page__bar')).not.toBeNull()
+    expect(bar.closest('.rt-page__scroll')).toBeNull()
+    expect(page.querySelector('.rt-page__scroll .own-content')).not.toBeNull()
+    expect(page.querySelector('.rt-titlebar')).toBeNull()
   })
 })

@@ -31,6 +31,7 @@ export function createLog(): HookLog {
 function widget(name: string, log: HookLog): Component {
   return defineComponent({
     setup() {
+      rt.onLoad((query) => log.entries.push(`${name}.widget:load:${JSON.stringify(query)}`))
       rt.onShow(() => log.entries.push(`${name}.widget:show`))
       rt.onHide(() => log.entries.push(`${name}.widget:hide`))
       return () => h('i')

@@ -1,5 +1,6 @@
 // Small pieces shared by the sign-in, binding, registration and recovery pages.
-import type { Reply } from '@/common/request'
+import { $get, isOk, type Reply } from '@/common/request'
+import { $closeLoading } from '@/common/helpers'
 import { useRootStore } from '@/common/store'
 import type { UserMess } from '@/common/store/types'
 import { readQuery } from '@/common/route'
@@ -23,6 +24,25 @@ export function replyField(res: Reply<unknown>, key: string): string {
 export function replyStatus(res: Reply<unknown>): number {
   if (res === null || typeof res !== 'object') return NaN
   return Number(res.status)
+}
+
+/**
+ * Asks `login/send_sms_reg` for a code and starts the countdown once it is sent. The
+ * waiting dialog the page opened is closed either way. Gives the refusal's `info`
+ * ('' when none); rejects when the request does.
+ */
+export async function requestSmsCode(
+  data: Record<string, unknown>,
+  countdown: { start(): void },
+): Promise<{ sent: boolean; info: string }> {
+  try {
+    const res = await $get('login/send_sms_reg', data)
+    if (!isOk(res)) return { sent: false, info: replyField(res, 'info') }
+    countdown.start()
+    return { sent: true, info: '' }
+  } finally {
+    $closeLoading()
+  }
 }
 
 /** Hands a successful sign-in reply's token, salt and user record to the store. */

@@ -33,6 +33,9 @@ export const runtime = {
 export function fireLoad(query: PageQuery = {}, payload?: unknown): void {
   for (const fn of hooks.load) (fn as (q: PageQuery, p?: unknown) => void)(query, payload)
 }
+export function fireShow(): void {
+  for (const fn of hooks.show) (fn as () => void)()
+}
 export function fireUnload(): void {
   for (const fn of hooks.unload) (fn as () => void)()
 }

@@ -10,6 +10,7 @@ import { splitQuery, readQuery } from '@/common/route'
 import { useIndexStore } from '@/common/store'
 import Index from './index.vue'
 import IndexTitleBar from './components/IndexTitleBar.vue'
+import ReleaseTab from './components/ReleaseTab.vue'
 import { clearHooks, deferred, fire, ok, refused, widgetStubs } from './testing'
 import type { CompanyCard, GoodsCard, HomeModel } from './home'
 
@@ -338,6 +339,35 @@ describe('taps', () => {
     const w = await openHome()
     await w.find('[data-test="ticker"]').trigger('click')
     expect(runtime.switchTab).toHaveBeenCalledWith({ url: '/pages/TabBar/glimmo/glimmo' })
+  })
+})
+
+describe('posting button', () => {
+  it('opens the composer 50 ms after the tap, with no sign-in test', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(ReleaseTab, { attachTo: document.body })
+      ;(document.querySelector('[data-test="release-tab"]') as HTMLElement).click()
+      vi.advanceTimersByTime(49)
+      expect(navigateTo).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/TabBar/release/release' })
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('title bar', () => {
+  it('opens the city choice and the search', async () => {
+    const w = mount(IndexTitleBar, { global: { plugins: [pinia], components: widgetStubs } })
+    await flushPromises()
+    await w.get('[data-test="city"]').trigger('click')
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/Mall/Index/SelectCity/SelectCity' })
+    await w.get('[data-test="search"]').trigger('click')
+    expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/Mall/Index/Search/Search' })
+    w.unmount()
   })
 })
 

@@ -50,6 +50,8 @@ export function fakeRuntime() {
     onAppHide: vi.fn(),
     registerBackInterceptor: vi.fn(() => () => {}),
     statusBarHeight: 0,
+    // Outside a runtime page the bar is drawn in place.
+    PageBar: defineComponent({ setup: (_p, { slots }) => () => h('div', { class: 'page-bar' }, slots.default?.()) }),
   }
 }
 

@@ -3,14 +3,18 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import Personal from './personal.vue'
-import { useRootStore } from '@/common/store'
-import { resetKit, runtime } from '@/pages/Personal/testing/accountKit'
+import { useMessagesStore, useRootStore } from '@/common/store'
+import { fireShow, flush, resetKit, runtime } from '@/pages/Personal/testing/accountKit'
 
 vi.mock('@/platform/runtime', async () => (await import('@/pages/Personal/testing/accountKit')).runtime)
+const socket = vi.hoisted(() => ({ startSocket: vi.fn() }))
+vi.mock('@/common/socket', () => socket)
 
-beforeEach(() => {
+beforeEach(async () => {
   resetKit()
+  socket.startSocket.mockClear()
   setActivePinia(createPinia())
+  await useRootStore().logout()
 })
 
 describe('personal tab (signed-out entry)', () => {
@@ -21,5 +25,20 @@ describe('personal tab (signed-out entry)', () => {
     useRootStore().setUserMess({ nickname: '小禾' } as never)
     await nextTick()
     expect(w.find('[data-test=to-login]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['signed out', false, false, 0],
+    ['signed in with the push down', true, false, 1],
+    ['signed in with the push up', true, true, 0],
+  ])('shown %s opens the chat push %i time(s)', async (_name, signedIn, up, times) => {
+    if (signedIn) await useRootStore().login({ token: 'TK', salt: 'SL', userMess: null })
+    mount(Personal)
+    // A sign-in during the run never opens it by itself.
+    expect(socket.startSocket).not.toHaveBeenCalled()
+    useMessagesStore().socketState = up
+    fireShow()
+    await flush()
+    expect(socket.startSocket).toHaveBeenCalledTimes(times)
   })
 })

@@ -9,6 +9,7 @@ import * as ui from '@/platform/ui'
 import * as session from '@/common/session'
 import { readQuery, splitQuery } from '@/common/route'
 import { useRootStore } from '@/common/store'
+import { imgHost } from '@/common/settings'
 import { clearHooks, deferred, fire, ok, refused, widgetStubs } from '@/pages/TabBar/index/testing'
 import GoodsDetail from './GoodsDetail.vue'
 import type { GoodsRecord } from './goods'
@@ -214,6 +215,17 @@ describe('quantity', () => {
     expect($tips.mock.calls.map(([t]) => t)).toEqual(tips)
   })
 
+  it('still offers add to cart and buy now with quantity 1 at stock 0', async () => {
+    const w = await openGoods(() => ok(record({ stock: 0 })))
+    await plus(w)
+    await w.find('[data-test="add-cart"]').trigger('click')
+    await settle()
+    expect($post).toHaveBeenCalledWith('Goods/addCart', { gid: '25', num: 1, sid: '8' })
+    await w.find('[data-test="buy-now"]').trigger('click')
+    const q = splitQuery(navigateTo.mock.calls[0][0].url.split('?')[1])
+    expect(readQuery(q, 'order')).toBe('{"gid":"25","num":1}')
+  })
+
   it('9.9 three times is 29.70, and buy now carries the quantity', async () => {
     const w = await openGoods()
     await plus(w)
@@ -326,6 +338,12 @@ describe('reviews', () => {
     expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['p1.png', 'p3.png'], current: 1 })
     await w.find('[data-test="remark-all"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/Mall/Goods/RemarkList/RemarkList?id=25' })
+  })
+
+  it('shows the reviewer avatar as it comes, also from our own image host', async () => {
+    const face = `http://${imgHost}/img/face/r1.png`
+    const w = await openGoods(() => ok(record({ comment: { ...(record().comment as object), face } })))
+    expect(w.find('[data-test="remark-face"]').attributes('src')).toBe(face)
   })
 
   it.each([[''], [[]], [null]])('shows only the count when comment is %j', async (comment) => {

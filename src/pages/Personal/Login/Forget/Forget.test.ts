@@ -19,8 +19,8 @@ async function open(phone?: string) {
 }
 
 async function submit(w: Awaited<ReturnType<typeof open>>, pass: string, code: string) {
-  await w.find('[data-test=pass]').setValue(pass)
-  await w.find('[data-test=code]').setValue(code)
+  await w.find('[data-test=pass] input').setValue(pass)
+  await w.find('[data-test=code] input').setValue(code)
   await w.find('[data-test=submit]').trigger('click')
   await flush()
 }

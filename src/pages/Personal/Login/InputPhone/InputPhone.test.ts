@@ -13,7 +13,7 @@ vi.mock('@/common/request', async (orig) => ({
 
 async function tapNext(phone: string) {
   const w = mount(InputPhone)
-  await w.find('[data-test=phone]').setValue(phone)
+  await w.find('[data-test=phone] input').setValue(phone)
   await w.find('[data-test=next]').trigger('click')
   await flush()
   return w
@@ -34,7 +34,7 @@ describe('recovery, first page', () => {
 
   it('drops the note when the eleventh character is typed', async () => {
     const w = await tapNext('1390000000')
-    await w.find('[data-test=phone]').setValue('13900000009')
+    await w.find('[data-test=phone] input').setValue('13900000009')
     expect(w.find('[data-test=note]').exists()).toBe(false)
     expect(w.find('[data-test=next]').classes()).not.toContain('submit-button--dimmed')
   })

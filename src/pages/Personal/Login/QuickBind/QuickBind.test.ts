@@ -33,7 +33,7 @@ async function open(identity: unknown = wechat) {
 }
 
 async function tapSend(wrapper: Awaited<ReturnType<typeof open>>, phone = '13900000009') {
-  await wrapper.find('[data-test=phone]').setValue(phone)
+  await wrapper.find('[data-test=phone] input').setValue(phone)
   await wrapper.find('[data-test=send]').trigger('click')
   await flush()
 }
@@ -111,8 +111,8 @@ describe('sending the code', () => {
 describe('binding', () => {
   async function bind(code: string, phone = '13900000009', identity: unknown = wechat) {
     const wrapper = await open(identity)
-    await wrapper.find('[data-test=phone]').setValue(phone)
-    await wrapper.find('[data-test=code]').setValue(code)
+    await wrapper.find('[data-test=phone] input').setValue(phone)
+    await wrapper.find('[data-test=code] input').setValue(code)
     await wrapper.find('[data-test=submit]').trigger('click')
     await flush()
     return wrapper
@@ -161,8 +161,8 @@ describe('binding', () => {
     const wrapper = mount(QuickBind)
     const qq = { openid: 'QO', unionid: 'QU', plat: 'qq', access_token: 'QT' }
     fireLoad({ token: encodeURIComponent(JSON.stringify(JSON.stringify(qq))) })
-    await wrapper.find('[data-test=phone]').setValue('13900000009')
-    await wrapper.find('[data-test=code]').setValue('1234')
+    await wrapper.find('[data-test=phone] input').setValue('13900000009')
+    await wrapper.find('[data-test=code] input').setValue('1234')
     await wrapper.find('[data-test=submit]').trigger('click')
     await flush()
     expect(request.$post).toHaveBeenCalledWith('login/simple_login', expect.objectContaining({ method: 'qq', unionid: 'QU', openid: 'QO', access_token: 'QT' }))

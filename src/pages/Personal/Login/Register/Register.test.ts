@@ -14,7 +14,8 @@ vi.mock('@/common/request', async (orig) => ({
 }))
 
 type W = ReturnType<typeof mount>
-const field = (w: W, name: string) => w.find(`[data-test=${name}]`)
+const INPUTS = ['phone', 'nickname', 'pass', 'code']
+const field = (w: W, name: string) => w.find(INPUTS.includes(name) ? `[data-test=${name}] input` : `[data-test=${name}]`)
 
 async function fillAll(w: W, values: Partial<Record<'phone' | 'nickname' | 'pass' | 'code', string>> = {}) {
   const v = { phone: '13900000009', nickname: '小禾', pass: 'abc12345', code: '1234', ...values }
@@ -58,7 +59,7 @@ describe('form state', () => {
     await field(w, 'phone').setValue(text)
     await field(w, 'phone').trigger('blur')
     expect(field(w, 'phone').attributes('placeholder')).toBe(placeholder)
-    expect(field(w, 'phone').classes().includes('register__input--warn')).toBe(warn)
+    expect(field(w, 'phone').classes().includes('input-item__input--warn')).toBe(warn)
   })
 
   it('notes an empty code field and clears the note when a code is typed', async () => {

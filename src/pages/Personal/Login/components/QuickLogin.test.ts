@@ -130,6 +130,32 @@ describe('QQ sign-in', () => {
   })
 })
 
+describe('sign-in time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['qq', 15000],
+    ['wechat', 60000],
+  ])('a %s sign-in without an answer ends quietly after %i ms', async (button, ms) => {
+    vi.useFakeTimers()
+    const s = service(Promise.resolve(['qq', 'weixin']))
+    const wrapper = await mountWith(s)
+    await wrapper.find(`[data-test=${button}]`).trigger('click')
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(helpers.$closeLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await flush()
+    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(s.login).toHaveBeenCalledWith(button === 'qq' ? 'qq' : 'weixin')
+    expect(request.$post).not.toHaveBeenCalled()
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    expect(helpers.$tips).not.toHaveBeenCalled()
+    expect(helpers.$toast.mock.calls.map(([t]) => t)).toEqual(button === 'qq' ? ['正在唤起QQ...'] : [])
+  })
+})
+
 describe('WeChat sign-in', () => {
   const auth = { access_token: 'WXTOKEN', openid: 'WXOPEN', unionid: 'WXUNION', scope: 'snsapi_userinfo' }
 
