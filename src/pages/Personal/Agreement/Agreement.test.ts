@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Agreement from './Agreement.vue'
 import { agreementName } from './agreements'
-import { fireLoad, resetKit } from '../testing/accountKit'
+import { fireLoad, resetKit, runtime } from '../testing/accountKit'
 
 vi.mock('@/platform/runtime', async () => (await import('../testing/accountKit')).runtime)
 
@@ -13,17 +13,18 @@ beforeEach(() => resetKit())
 
 describe('agreement page', () => {
   it.each([
-    [{ type: '0' }, 'agreement-service'],
-    [{ type: '1' }, 'agreement-recharge'],
-    [{ type: '2' }, 'agreement-privacy'],
-    [{ type: '5' }, 'agreement-service'],
-    [{ type: '-1' }, 'agreement-service'],
-    [{ type: 'abc' }, 'agreement-service'],
-    [{}, 'agreement-service'],
-  ])('query %j shows %s', async (query, name) => {
+    [{ type: '0' }, 'agreement-service', '用户服务协议'],
+    [{ type: '1' }, 'agreement-recharge', '充值服务协议'],
+    [{ type: '2' }, 'agreement-privacy', '用户隐私协议'],
+    [{ type: '5' }, 'agreement-service', '用户服务协议'],
+    [{ type: '-1' }, 'agreement-service', '用户服务协议'],
+    [{ type: 'abc' }, 'agreement-service', '用户服务协议'],
+    [{}, 'agreement-service', '用户服务协议'],
+  ])('query %j shows %s under its own title', async (query, name, title) => {
     const w = mount(Agreement)
     fireLoad(query)
     await nextTick()
+    expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title })
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toMatch(new RegExp(`hybrid/html/${name}\\.html$`))
     expect(w.find('[data-test=progress]').exists()).toBe(true)

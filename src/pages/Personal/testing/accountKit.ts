@@ -21,6 +21,7 @@ export const runtime = {
   navigateBack: vi.fn(async (_opts?: { delta?: number }) => undefined),
   navigateBackLater: vi.fn((_ms: number, _delta?: number) => undefined),
   setTabBarBadge: vi.fn(),
+  setNavigationBarTitle: vi.fn((_opts: { title: string }) => undefined),
   removeTabBarBadge: vi.fn(),
   currentPage: () => ({ key: 1, route: 'pages/test' }),
   getCurrentPages: () => [{ key: 1, route: 'pages/test' }],
