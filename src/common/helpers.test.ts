@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
+// Own doubles: each test reloads the helpers (vi.resetModules), which would give a shared
+// kit module a fresh copy that the test no longer holds.
 vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24 }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),

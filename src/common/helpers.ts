@@ -173,7 +173,7 @@ export function $getMsg({
       success?.(res)
     },
     (err) => {
-      toastMsg('加载消息失败', '加载消息失败')
+      $toast('加载消息失败')
       fail?.(err)
     },
   )

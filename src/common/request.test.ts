@@ -1,25 +1,12 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import * as ui from '@/test/fakeUi'
+import * as rt from '@/test/fakeRuntime'
 
-const rt = vi.hoisted(() => ({ page: { key: 1, route: 'pages/a' } as { key: number; route: string } | null }))
-vi.mock('@/platform/runtime', () => ({
-  currentPage: () => rt.page,
-  usePageRef: () => rt.page,
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  statusBarHeight: 0,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/imagePicker', () => picker)
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showWaiting: vi.fn(),
-  closeWaiting: vi.fn(),
-  showModal: vi.fn(),
-  richAlert: vi.fn(),
-}))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
@@ -39,7 +26,8 @@ function respond(body: unknown) {
 beforeEach(() => {
   setActivePinia(createPinia())
   setAppToken('')
-  rt.page = { key: 1, route: 'pages/a' }
+  rt.resetRuntime()
+  rt.currentPage.mockReturnValue({ key: 1, route: 'pages/a' })
   localStorage.clear()
   calls = []
   respond({ status: 1, data: null })
@@ -50,7 +38,7 @@ beforeEach(() => {
       return reply()
     }),
   )
-  for (const f of Object.values(ui)) f.mockReset()
+  ui.resetUi()
 })
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -142,10 +130,10 @@ describe('replies', () => {
     const root = useRootStore()
     await root.login({ token: 'tok', salt: 's', userMess: { nickname: 'n' } })
     respond({ status: -1 })
-    rt.page = { key: 7, route: 'pages/b' }
+    rt.currentPage.mockReturnValue({ key: 7, route: 'pages/b' })
     await expect($post('x')).rejects.toBeUndefined()
     expect(getToken()).toBe('')
-    rt.page = { key: 1, route: 'pages/a' }
+    rt.currentPage.mockReturnValue({ key: 1, route: 'pages/a' })
     expect(getToken()).toBe('tok')
     expect($token.value).toBe('tok')
     expect(root.salt).toBe('')
@@ -155,7 +143,7 @@ describe('replies', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
     // a new sign-in shows through on that page again
     setAppToken('tok2')
-    rt.page = { key: 7, route: 'pages/b' }
+    rt.currentPage.mockReturnValue({ key: 7, route: 'pages/b' })
     expect(getToken()).toBe('tok2')
   })
 

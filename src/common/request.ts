@@ -9,7 +9,7 @@ import { networkTimeout } from '@/common/pages'
 import { _baseURL, _imgURL } from '@/common/settings'
 import { clearPageToken, getToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { toastMsg } from '@/common/helpers'
+import { $toast, toastMsg } from '@/common/helpers'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -126,9 +126,6 @@ export async function unsignedGet<T = unknown>(url: string, query: RequestData =
   return parseReply<T>(await fetchText(withQuery(url, query), { method: 'GET' }))
 }
 
-// The waiting dialog is the only loading indicator; a toast shown with it stays.
-const closeLoadingAll = closeWaiting
-
 function lostSignIn(res: Reply<unknown>): boolean {
   return isEnvelope(res) && res.status === -1
 }
@@ -145,7 +142,7 @@ export async function $get<T = unknown>(url: string, data?: RequestData | null):
   }
   if (lostSignIn(res)) {
     closeWaiting()
-    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    $toast(UNLOGIN_TEXT)
     void useRootStore().logout()
     throw 'unlogin'
   }
@@ -168,7 +165,7 @@ export async function $post<T = unknown>(url: string, data?: RequestData | null)
   }
   if (lostSignIn(res)) {
     closeWaiting()
-    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    $toast(UNLOGIN_TEXT)
     clearPageToken(page?.key)
     const root = useRootStore()
     root.userMess = null
@@ -204,8 +201,8 @@ export interface UploadFileOptions<T = unknown> {
 export function $uploadFile<T = unknown>({ url, data, files, success, fail }: UploadFileOptions<T>): void {
   const token = getToken()
   if (!token) {
-    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
-    closeLoadingAll()
+    $toast(UNLOGIN_TEXT)
+    closeWaiting()
     return
   }
   const fields: RequestData = { ...(data ?? {}), token }
@@ -213,7 +210,7 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
   try {
     sign = _md5Sign(fields, useRootStore().salt)
   } catch (err) {
-    closeLoadingAll()
+    closeWaiting()
     fail?.(err)
     return
   }
@@ -227,8 +224,8 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
       blobs.forEach((b, i) => form.append(`img${i + 1}[]`, b, fileName(files[i], i + 1)))
       text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
     } catch (err) {
-      toastMsg('请检查网络！', '请检查网络！')
-      closeLoadingAll()
+      $toast('请检查网络！')
+      closeWaiting()
       fail?.(err)
       return
     }
@@ -240,7 +237,7 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
 export async function $selectImg(): Promise<string> {
   if (!getToken()) {
     closeWaiting()
-    toastMsg(UNLOGIN_TEXT, UNLOGIN_TEXT)
+    $toast(UNLOGIN_TEXT)
     throw UNLOGIN_TEXT
   }
   let picked: UploadSource[]

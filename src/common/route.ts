@@ -35,6 +35,21 @@ export function splitQuery(text: string): Record<string, string> {
   return out
 }
 
+/**
+ * The address itself when it is a real http(s) address, else null: "javascript:", "file:"
+ * and plain words that mention http are never addresses to open.
+ */
+export function webAddress(text: unknown): string | null {
+  if (typeof text !== 'string') return null
+  const trimmed = text.trim()
+  try {
+    const u = new URL(trimmed)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? trimmed : null
+  } catch {
+    return null
+  }
+}
+
 /** Reads one query value, decoded safely. */
 export function readQuery(query: Record<string, string>, key: string): string {
   return decodeQueryValue(query[key])

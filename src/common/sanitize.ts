@@ -25,13 +25,7 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (node, data) => {
-    const allowed = ATTR_ELEMENTS[data.attrName]
-    if (allowed && !allowed.includes(node.nodeName)) {
-      data.keepAttr = false
-      return
-    }
-    if (data.attrName === 'href' && !/^https?:\/\//i.test(data.attrValue.trim())) data.keepAttr = false
-    if (data.attrName === 'src' && !/^(https?:)?\/\//i.test(data.attrValue.trim())) data.keepAttr = false
+    if (ATTR_ELEMENTS[data.attrName] && !attrAllowed(node as Element, data.attrName, data.attrValue)) data.keepAttr = false
   })
   purifier = p
   return p

@@ -18,14 +18,7 @@ vi.mock('@/common/settings', async (importOriginal) => {
 })
 
 // Native dialogs are not what is tested here.
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  hideToast: vi.fn(),
-  showWaiting: vi.fn(),
-  closeWaiting: vi.fn(),
-  showModal: vi.fn(),
-  richAlert: vi.fn(),
-}))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { startSandbox } from '../../sandbox/app'
 import { startSocket, endSocket, onChatFrame } from './socket'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+import * as ui from '@/test/fakeUi'
+
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { checkPass, checkPhone, formatDate, formatTime } from './utils'
 

@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { manifest } from '@/common/pages'
+import { webAddress } from '@/common/route'
 
 export type SystemName = 'iOS' | 'Android'
 
@@ -27,7 +28,7 @@ export async function getAppVersion(): Promise<string> {
 
 /** Opens an http(s) address with the system; anything else is refused. */
 export async function openURL(url: string): Promise<void> {
-  if (!/^https?:\/\//i.test(url)) throw new Error(`openURL: refused ${url}`)
+  if (!webAddress(url)) throw new Error(`openURL: refused ${url}`)
   if (isNative()) await (await import('@capacitor/browser')).Browser.open({ url })
   else window.open(url, '_blank', 'noopener')
 }

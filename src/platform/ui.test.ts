@@ -10,13 +10,6 @@ vi.mock('@/platform/runtime', () => ({
   },
 }))
 
-// Vitest loads node_modules as plain Node modules, which cannot load Vant's CSS.
-vi.mock('vant/es/toast/style/index', () => ({}))
-vi.mock('vant/es/dialog/style/index', () => ({}))
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/image-preview/style/index', () => ({}))
-
 import { nextTick } from 'vue'
 import { closeWaiting, isWaiting, previewImage, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
 

@@ -42,32 +42,46 @@ function mountTransient(render: (close: () => void, visible: boolean) => VNodeCh
 }
 
 
-// Vant draws cancel before confirm; the iOS order puts confirm first.
-const CONFIRM_FIRST_CSS = `
-.kl-modal--confirm-first .van-dialog__footer{flex-direction:row-reverse}
-.kl-modal--confirm-first .van-dialog__confirm::after{border-left-width:0}
-.kl-modal--confirm-first .van-dialog__cancel{position:relative}
-.kl-modal--confirm-first .van-dialog__cancel::after{content:'';position:absolute;top:0;bottom:0;left:0;border-left:1px solid #ebedf0;transform:scaleX(.5)}`
-let confirmFirstStyled = false
-
-function styleConfirmFirst(): void {
-  if (confirmFirstStyled) return
-  confirmFirstStyled = true
-  const style = document.createElement('style')
-  style.textContent = CONFIRM_FIRST_CSS
-  document.head.appendChild(style)
+/** A dialog's row of buttons, drawn in the order given (Vant's own footer puts cancel first). */
+function footerRow(buttons: Array<{ title: string; color?: string; onClick: () => void }>): VNodeChild {
+  return h(
+    'div',
+    { style: { display: 'flex', borderTop: '1px solid #ebedf0' } },
+    buttons.map((b, i) =>
+      h(
+        'button',
+        {
+          type: 'button',
+          class: 'kl-rich-alert-btn',
+          style: {
+            flex: '1',
+            height: '48px',
+            border: 'none',
+            borderLeft: i ? '1px solid #ebedf0' : 'none',
+            background: 'transparent',
+            fontSize: '16px',
+            color: b.color || '#000000',
+          },
+          onClick: b.onClick,
+        },
+        b.title,
+      ),
+    ),
+  )
 }
 
 /** Plain-text modal; resolves with the user's answer. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
-  if (opts.confirmFirst) styleConfirmFirst()
   return new Promise((resolve) => {
+    const answer = (close: () => void, confirm: boolean) => {
+      close()
+      resolve({ confirm })
+    }
     mountTransient(
       (close, visible) =>
         h(Dialog, {
           show: visible,
           teleport: 'body',
-          className: opts.confirmFirst ? 'kl-modal--confirm-first' : undefined,
           title: opts.title,
           message: opts.content,
           messageAlign: 'center',
@@ -75,15 +89,17 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean }> {
           confirmButtonText: opts.confirmText || '确定',
           confirmButtonColor: opts.confirmColor,
           cancelButtonText: opts.cancelText || '取消',
-          onConfirm: () => {
-            close()
-            resolve({ confirm: true })
-          },
-          onCancel: () => {
-            close()
-            resolve({ confirm: false })
-          },
-        }),
+          onConfirm: () => answer(close, true),
+          onCancel: () => answer(close, false),
+        }, opts.confirmFirst
+          ? {
+              footer: () =>
+                footerRow([
+                  { title: opts.confirmText || '确定', color: opts.confirmColor || 'var(--van-dialog-confirm-button-text-color)', onClick: () => answer(close, true) },
+                  ...(opts.showCancel !== false ? [{ title: opts.cancelText || '取消', onClick: () => answer(close, false) }] : []),
+                ]),
+            }
+          : undefined),
       () => resolve({ confirm: false }),
     )
   })
@@ -216,32 +232,15 @@ export function richAlert({
                 innerHTML: html,
               }),
             footer: () =>
-              h(
-                'div',
-                { style: { display: 'flex', borderTop: '1px solid #ebedf0' } },
-                buttons.map((b, i) =>
-                  h(
-                    'button',
-                    {
-                      type: 'button',
-                      class: 'kl-rich-alert-btn',
-                      style: {
-                        flex: '1',
-                        height: '48px',
-                        border: 'none',
-                        borderLeft: i ? '1px solid #ebedf0' : 'none',
-                        background: 'transparent',
-                        fontSize: '16px',
-                        color: b.color || '#000000',
-                      },
-                      onClick: () => {
-                        close()
-                        resolve(i)
-                      },
-                    },
-                    b.title,
-                  ),
-                ),
+              footerRow(
+                buttons.map((b, i) => ({
+                  title: b.title,
+                  color: b.color,
+                  onClick: () => {
+                    close()
+                    resolve(i)
+                  },
+                })),
               ),
           },
         ),

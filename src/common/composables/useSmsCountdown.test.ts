@@ -2,9 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useSmsCountdown } from './useSmsCountdown'
-import { fireUnload, resetKit } from '@/pages/Personal/testing/accountKit'
+import { fireUnload } from '@/test/fakeRuntime'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('@/pages/Personal/testing/accountKit')).runtime)
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 
 function mountCountdown() {
   let api!: ReturnType<typeof useSmsCountdown>

@@ -1,20 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import * as ui from '@/test/fakeUi'
+import * as rt from '@/test/fakeRuntime'
 
-const rt = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => {}),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  currentPage: () => ({ key: 1, route: 'pages/TabBar/index/index' }),
-  onAppLaunch: vi.fn(),
-  onAppShow: vi.fn(),
-  statusBarHeight: 0,
-}))
-vi.mock('@/platform/runtime', () => rt)
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 const socket = vi.hoisted(() => ({ startSocket: vi.fn(), endSocket: vi.fn(), onChatFrame: vi.fn() }))
 vi.mock('../socket', () => socket)
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(), showWaiting: vi.fn(), closeWaiting: vi.fn(), richAlert: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const dev = vi.hoisted(() => {
   const d = { system: 'Android' as 'Android' | 'iOS', openURL: vi.fn(async () => {}), systemName: () => d.system, getAppVersion: async () => '1.4.2' }
   return d
@@ -40,6 +32,7 @@ beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
   setAppToken('')
+  rt.currentPage.mockReturnValue({ key: 1, route: 'pages/TabBar/index/index' })
   for (const f of [rt.navigateTo, rt.setTabBarBadge, rt.removeTabBarBadge, socket.startSocket, ui.showToast, ui.showModal, dev.openURL]) f.mockClear()
   fetchMock = vi.fn(async () => new Response('{"status":0}'))
   vi.stubGlobal('fetch', fetchMock)

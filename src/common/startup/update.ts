@@ -5,7 +5,7 @@ import { getInstaller } from '@/platform/installer'
 import { showModal } from '@/platform/ui'
 import { _checkUpdateURL, appStoreURL, updateKey } from '@/common/settings'
 import { isOk, unsignedGet } from '@/common/request'
-import { platform, toastMsg } from '@/common/helpers'
+import { $toast, platform } from '@/common/helpers'
 
 export interface UpdateInfo {
   is_wgt?: number | string
@@ -68,7 +68,7 @@ export async function checkUpdate(): Promise<void> {
   try {
     res = await unsignedGet<UpdateInfo>(_checkUpdateURL, { version, os: systemName() })
   } catch {
-    toastMsg('请检查网络！', '请检查网络！')
+    $toast('请检查网络！')
     return
   }
   if (!isOk(res)) return
@@ -85,7 +85,7 @@ export async function checkUpdate(): Promise<void> {
   })
   if (!confirm) return
   if (platform === 2) {
-    toastMsg('即将前往Appstore...', '即将前往Appstore...')
+    $toast('即将前往Appstore...')
     await openURL(appStoreURL).catch(() => {})
   } else if (info.url) {
     await openURL(info.url).catch(() => {})

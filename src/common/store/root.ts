@@ -62,7 +62,6 @@ export const useRootStore = defineStore('root', {
     async login({ token, salt, userMess }: { token: string; salt: string; userMess?: UserMess | null }) {
       this.autoLogin({ token, salt })
       this.setUserMess(userMess ?? null)
-      setAppToken(token)
       await setItem(SESSION_KEY, JSON.stringify({ token, salt })).catch(() => {})
     },
     /** Signs out: account services, hooks (chat push, …), user record, chat state, token, stored sign-in. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import * as rt from '@/test/fakeRuntime'
 
-const rt = vi.hoisted(() => ({ setTabBarBadge: vi.fn(), removeTabBarBadge: vi.fn(), currentPage: () => null }))
-vi.mock('@/platform/runtime', () => rt)
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 
 import { useIndexStore, useMessagesStore, useRootStore, useShopStore } from '.'
 import { $token, onSignOut } from '@/common/session'
@@ -14,6 +14,8 @@ beforeEach(() => {
   localStorage.clear()
   rt.setTabBarBadge.mockReset()
   rt.removeTabBarBadge.mockReset()
+  // outside any page
+  rt.currentPage.mockReturnValue(null)
 })
 
 describe('root store', () => {

@@ -31,6 +31,11 @@ describe('img-block', () => {
     expect(img(w).getAttribute('src')).toBe(`${staticUrl('error-img.png')}${suffix}300`)
   })
 
+  it('without an address shows the error picture at once instead of asking the app\'s own page', () => {
+    const w = mount(ImgBlock, { props: { src: '', clarity: 200 } })
+    expect(img(w).getAttribute('src')).toBe(`${staticUrl('error-img.png')}${suffix}200`)
+  })
+
   it('follows a later src, also after a failure', async () => {
     const w = mount(ImgBlock, { props: { src: pic, clarity: 300 } })
     await w.find('img').trigger('error')

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-// Vant's style entry imports plain CSS, which the test runner does not load from node_modules.
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
 import type { VueWrapper } from '@vue/test-utils'
 import * as rt from './index'
 import { handleBackKey, runtimeState, setAppVisible, setBackgroundHandler } from './core'

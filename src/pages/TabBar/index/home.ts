@@ -1,5 +1,5 @@
 // Home tab: reply shapes, the fixed category tiles and the routes the home widgets open.
-import { buildUrl } from '@/common/route'
+import { buildUrl, webAddress } from '@/common/route'
 import { staticUrl } from '@/common/static'
 
 export interface GoodsCard {
@@ -94,20 +94,8 @@ export function categoryRoute(t: CategoryTile): string {
   return t.id === -1 ? routes.categoryList : buildUrl(routes.category, { id: t.id, title: t.name })
 }
 
-/**
- * Only a real http(s) address may reach the in-app browser; "javascript:",
- * "file:" and plain words mentioning http never do.
- */
-export function webAddress(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  const trimmed = text.trim()
-  try {
-    const u = new URL(trimmed)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? trimmed : null
-  } catch {
-    return null
-  }
-}
+// Only a real http(s) address may reach the in-app browser.
+export { webAddress }
 
 export const browserRoute = (href: string): string => buildUrl(routes.browser, { href })
 
