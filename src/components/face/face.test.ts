@@ -1,10 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { staticUrl } from '@/common/static'
+import { previewImage } from '@/test/fakeUi'
 
 vi.mock('@/common/settings', () => ({ imgHost: 'img.kelvo.test' }))
-const previewImage = vi.fn()
-vi.mock('@/platform/ui', () => ({ previewImage: (o: unknown) => previewImage(o) }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 const { default: Face } = await import('./face.vue')
 

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/common/helpers', () => ({ $toast: vi.fn() }))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/share', () => ({
   getProviders: vi.fn().mockResolvedValue(['weixin', 'qq']),
   shareTo: vi.fn(),

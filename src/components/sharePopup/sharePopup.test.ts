@@ -2,23 +2,17 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useRootStore } from '@/common/store'
+import { $toast, resetHelpers } from '@/test/fakeHelpers'
+import { fire, hooks, resetRuntime } from '@/test/fakeRuntime'
 
 const h = vi.hoisted(() => ({
-  toast: vi.fn(),
-  backHandlers: [] as Array<(e: { from: 'backbutton' | 'navigateBack' }) => boolean | void>,
-  showHandlers: [] as Array<() => void>,
-  hideHandlers: [] as Array<() => void>,
   getProviders: vi.fn<() => Promise<string[]>>(),
   shareTo: vi.fn(),
   systemShare: vi.fn(),
 }))
 
-vi.mock('@/common/helpers', () => ({ $toast: h.toast }))
-vi.mock('@/platform/runtime', () => ({
-  onBackPress: (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) => h.backHandlers.push(fn),
-  onShow: (fn: () => void) => h.showHandlers.push(fn),
-  onHide: (fn: () => void) => h.hideHandlers.push(fn),
-}))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/platform/share', () => ({
   getProviders: h.getProviders,
   shareTo: h.shareTo,
@@ -43,12 +37,10 @@ const labels = (w: ReturnType<typeof mount>) => w.findAll('.share-target span').
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  h.toast.mockReset()
+  resetHelpers()
+  resetRuntime()
   h.shareTo.mockReset()
   h.systemShare.mockReset()
-  h.backHandlers.length = 0
-  h.showHandlers.length = 0
-  h.hideHandlers.length = 0
 })
 
 describe('share popup', () => {
@@ -77,7 +69,7 @@ describe('share popup', () => {
 
   it('keeps every target and says so when the provider query fails', async () => {
     const { wrapper } = await mountPopup(Promise.reject(new Error('no service')))
-    expect(h.toast).toHaveBeenCalledWith('分享功能调用失败！')
+    expect($toast).toHaveBeenCalledWith('分享功能调用失败！')
     expect(labels(wrapper)).toEqual(['微信', '微信朋友圈', 'QQ', '其他'])
   })
 
@@ -103,7 +95,7 @@ describe('share popup', () => {
       href: d.href,
       imageUrl: 'http://img/x.png',
     })
-    expect(h.toast).toHaveBeenCalledWith('分享成功')
+    expect($toast).toHaveBeenCalledWith('分享成功')
     expect(vm.show).toBe(false)
   })
 
@@ -112,7 +104,7 @@ describe('share popup', () => {
     h.shareTo.mockResolvedValue({ errMsg: 'share:cancel' })
     await wrapper.find('[data-test="share-wx"]').trigger('click')
     await flushPromises()
-    expect(h.toast).not.toHaveBeenCalled()
+    expect($toast).not.toHaveBeenCalled()
     expect(vm.show).toBe(true)
   })
 
@@ -122,7 +114,7 @@ describe('share popup', () => {
     h.systemShare.mockRejectedValue(new Error('unavailable'))
     await wrapper.find(`[data-test="${target}"]`).trigger('click')
     await flushPromises()
-    expect(h.toast).toHaveBeenCalledWith('分享失败')
+    expect($toast).toHaveBeenCalledWith('分享失败')
     expect(vm.show).toBe(true)
   })
 
@@ -140,7 +132,7 @@ describe('share popup', () => {
       href: d.href,
       imageUrl: d.imageUrl,
     })
-    expect(h.toast).toHaveBeenCalledWith('分享成功')
+    expect($toast).toHaveBeenCalledWith('分享成功')
     expect(vm.show).toBe(false)
   })
 
@@ -182,20 +174,19 @@ describe('share popup', () => {
 
   it('the back key closes the shown popup and is consumed; when hidden it passes', async () => {
     const { vm } = await mountPopup()
-    expect(h.backHandlers).toHaveLength(1)
-    const back = h.backHandlers[0]
-    expect(back({ from: 'backbutton' })).toBe(true)
+    expect(hooks.backPress).toHaveLength(1)
+    expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
     expect(vm.show).toBe(false)
-    expect(back({ from: 'backbutton' })).toBeFalsy()
+    expect(fire('backPress', { from: 'backbutton' })[0]).toBeFalsy()
   })
 
   it('is not drawn while another page covers its host, and is back when the host shows again', async () => {
     const { wrapper, vm } = await mountPopup()
-    h.hideHandlers.forEach((fn) => fn())
+    fire('hide')
     await flushPromises()
     expect(wrapper.find('[data-test="share-mask"]').exists()).toBe(false)
     expect(vm.show).toBe(true)
-    h.showHandlers.forEach((fn) => fn())
+    fire('show')
     await flushPromises()
     expect(wrapper.find('[data-test="share-mask"]').exists()).toBe(true)
   })

@@ -5,9 +5,11 @@ import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Agreement from './Agreement.vue'
 import { agreementName } from './agreements'
-import { fireLoad, resetKit, runtime } from '../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import { fireLoad } from '@/test/fakeRuntime'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../testing/accountKit')).runtime)
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 
 beforeEach(() => resetKit())
 

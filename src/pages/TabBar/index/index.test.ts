@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import type { Pinia } from 'pinia'
 import * as runtime from '@/platform/runtime'
 import * as request from '@/common/request'
 import * as helpers from '@/common/helpers'
@@ -8,34 +8,20 @@ import * as ui from '@/platform/ui'
 import * as scanner from '@/platform/scanner'
 import { splitQuery, readQuery } from '@/common/route'
 import { useIndexStore } from '@/common/store'
+import { clearHooks, fire } from '@/test/fakeRuntime'
+import { deferred, ok, refused, resetRequest, serve } from '@/test/fakeRequest'
+import { freshPinia, mountPage, mountWith } from '@/test/mount'
 import Index from './index.vue'
 import IndexTitleBar from './components/IndexTitleBar.vue'
 import ReleaseTab from './components/ReleaseTab.vue'
-import { clearHooks, deferred, fire, ok, refused, widgetStubs } from './testing'
 import type { CompanyCard, GoodsCard, HomeModel } from './home'
 
-vi.mock('@/platform/runtime', async () => (await import('./testing')).fakeRuntime())
-vi.mock('@/common/request', async () => (await import('./testing')).fakeRequest())
-vi.mock('@/common/helpers', () => {
-  const $toast = vi.fn()
-  return {
-    $toast,
-    $tips: vi.fn(),
-    $loading: vi.fn(),
-    $closeLoading: vi.fn(),
-    $getPosition: vi.fn(),
-    toastMsg: vi.fn((msg: unknown, fallback: string) => $toast(msg ? String(msg) : fallback)),
-  }
-})
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn(async () => ({ confirm: true })), previewImage: vi.fn() }))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
-vi.mock('@/platform/storage', () => ({
-  getItem: vi.fn(async () => null),
-  setItem: vi.fn(async () => {}),
-  removeItem: vi.fn(async () => {}),
-}))
+vi.mock('@/platform/storage', () => import('@/test/fakeStorage'))
 
 const $get = vi.mocked(request.$get)
 const $toast = vi.mocked(helpers.$toast)
@@ -59,11 +45,6 @@ function homeModel(over: Partial<HomeModel> = {}): HomeModel {
 const wuhan = { info: 'OK', regeocode: { addressComponent: { city: '武汉市', adcode: '420100' } } }
 
 type Handler = (data: Record<string, unknown>) => unknown
-let handlers: Record<string, Handler>
-
-function serve(map: Record<string, Handler>) {
-  handlers = { ...handlers, ...map }
-}
 
 function calls(path: string) {
   return $get.mock.calls.filter(([p]) => p === path).map(([, d]) => d as Record<string, unknown>)
@@ -79,7 +60,7 @@ let pinia: Pinia
 let wrapper: VueWrapper | null = null
 
 function mountHome() {
-  wrapper = mount(Index, { global: { plugins: [pinia], components: widgetStubs }, attachTo: document.body })
+  wrapper = mountPage(Index, {}, pinia)
   return wrapper
 }
 
@@ -93,18 +74,13 @@ async function openHome() {
 beforeEach(() => {
   vi.clearAllMocks()
   clearHooks()
-  pinia = createPinia()
-  setActivePinia(pinia)
-  handlers = {
+  pinia = freshPinia()
+  resetRequest()
+  serve({
     'Index/index': () => ok(homeModel()),
     'Index/get_company': () => ok([]),
     'Index/chg_recgoods': () => ok([card(7)]),
     'Index/click_cg': () => ok([card(8)]),
-  }
-  $get.mockImplementation(async (path: string, data?: Record<string, unknown> | null) => {
-    const h = handlers[path]
-    if (!h) throw new Error(`no handler for ${path}`)
-    return h(data ?? {}) as never
   })
   $getPosition.mockResolvedValue(wuhan)
 })
@@ -361,7 +337,7 @@ describe('posting button', () => {
 
 describe('title bar', () => {
   it('opens the city choice and the search', async () => {
-    const w = mount(IndexTitleBar, { global: { plugins: [pinia], components: widgetStubs } })
+    const w = mountWith(IndexTitleBar, {}, pinia)
     await flushPromises()
     await w.get('[data-test="city"]').trigger('click')
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/Mall/Index/SelectCity/SelectCity' })
@@ -382,7 +358,7 @@ describe('code scanner', () => {
     ['javascript:alert(1)', null],
   ])('%s', async (text, url) => {
     scan.mockResolvedValue({ result: text })
-    const w = mount(IndexTitleBar, { global: { plugins: [pinia], components: widgetStubs } })
+    const w = mountWith(IndexTitleBar, {}, pinia)
     await w.find('[data-test="scan"]').trigger('click')
     await flushPromises()
     if (url) {
@@ -396,7 +372,7 @@ describe('code scanner', () => {
 
   it('says 识别失败 when the scan fails', async () => {
     scan.mockRejectedValue(new Error('unavailable'))
-    const w = mount(IndexTitleBar, { global: { plugins: [pinia], components: widgetStubs } })
+    const w = mountWith(IndexTitleBar, {}, pinia)
     await w.find('[data-test="scan"]').trigger('click')
     await flushPromises()
     expect($toast).toHaveBeenCalledWith('识别失败')

@@ -4,9 +4,12 @@ import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import Personal from './personal.vue'
 import { useMessagesStore, useRootStore } from '@/common/store'
-import { fireShow, flush, resetKit, runtime } from '@/pages/Personal/testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import { fireShow } from '@/test/fakeRuntime'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('@/pages/Personal/testing/accountKit')).runtime)
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 const socket = vi.hoisted(() => ({ startSocket: vi.fn() }))
 vi.mock('@/common/socket', () => socket)
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { Pinia } from 'pinia'
 import type { Ref } from 'vue'
 import * as runtime from '@/platform/runtime'
 import * as request from '@/common/request'
@@ -10,22 +10,16 @@ import * as session from '@/common/session'
 import { readQuery, splitQuery } from '@/common/route'
 import { useRootStore } from '@/common/store'
 import { imgHost } from '@/common/settings'
-import { clearHooks, deferred, fire, ok, refused, widgetStubs } from '@/pages/TabBar/index/testing'
+import { clearHooks, fire } from '@/test/fakeRuntime'
+import { deferred, ok, refused, resetRequest, serve } from '@/test/fakeRequest'
+import { freshPinia, mountPage } from '@/test/mount'
 import GoodsDetail from './GoodsDetail.vue'
 import type { GoodsRecord } from './goods'
 
-vi.mock('@/platform/runtime', async () => (await import('@/pages/TabBar/index/testing')).fakeRuntime())
-vi.mock('@/common/request', async () => (await import('@/pages/TabBar/index/testing')).fakeRequest())
-vi.mock('@/common/helpers', () => {
-  const $toast = vi.fn()
-  return {
-    $toast,
-    $tips: vi.fn(),
-    $loading: vi.fn(),
-    $closeLoading: vi.fn(),
-    toastMsg: vi.fn((msg: unknown, fallback: string) => $toast(msg ? String(msg) : fallback)),
-  }
-})
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/session', async () => {
   const { computed, ref } = await import('vue')
   const token = ref('')
@@ -42,12 +36,7 @@ vi.mock('@/common/session', async () => {
     runSignOutHooks: async () => {},
   }
 })
-vi.mock('@/platform/ui', () => ({ previewImage: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/storage', () => ({
-  getItem: vi.fn(async () => null),
-  setItem: vi.fn(async () => {}),
-  removeItem: vi.fn(async () => {}),
-}))
+vi.mock('@/platform/storage', () => import('@/test/fakeStorage'))
 vi.mock('@/components/sharePopup/sharePopup.vue', async () => {
   const { defineComponent, h, ref } = await import('vue')
   return {
@@ -60,9 +49,6 @@ vi.mock('@/components/sharePopup/sharePopup.vue', async () => {
     }),
   }
 })
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/stepper/style/index', () => ({}))
 
 const $get = vi.mocked(request.$get)
 const $post = vi.mocked(request.$post)
@@ -104,7 +90,7 @@ const settle = async () => {
 
 async function openGoods(rec: () => unknown = () => ok(record()), id = '25') {
   detail = rec
-  wrapper = mount(GoodsDetail, { global: { plugins: [pinia], components: widgetStubs }, attachTo: document.body })
+  wrapper = mountPage(GoodsDetail, {}, pinia)
   fire('load', { id })
   await settle()
   return wrapper
@@ -116,14 +102,10 @@ const minus = (w: VueWrapper) => w.find('.van-stepper__minus').trigger('click')
 beforeEach(() => {
   vi.clearAllMocks()
   clearHooks()
-  pinia = createPinia()
-  setActivePinia(pinia)
+  pinia = freshPinia()
   token.value = 'tk'
-  $get.mockImplementation(async (path: string) => {
-    if (path === 'Goods/goods_detail') return detail() as never
-    if (path === 'Goods/collect_goods') return ok(null) as never
-    throw new Error(path)
-  })
+  resetRequest()
+  serve({ 'Goods/goods_detail': () => detail(), 'Goods/collect_goods': () => ok(null) })
   $post.mockResolvedValue(ok(null) as never)
 })
 

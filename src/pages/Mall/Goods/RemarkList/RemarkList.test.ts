@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/platform/runtime'
 import * as request from '@/common/request'
 import * as helpers from '@/common/helpers'
-import { clearHooks, deferred, fire, ok, refused, widgetStubs } from '@/pages/TabBar/index/testing'
+import { clearHooks, fire } from '@/test/fakeRuntime'
+import { deferred, ok, refused } from '@/test/fakeRequest'
+import { mountWith } from '@/test/mount'
 import type { GoodsReview } from '../GoodsDetail/goods'
 import RemarkList from './RemarkList.vue'
 
-vi.mock('@/platform/runtime', async () => (await import('@/pages/TabBar/index/testing')).fakeRuntime())
-vi.mock('@/common/request', async () => (await import('@/pages/TabBar/index/testing')).fakeRequest())
-vi.mock('@/common/helpers', () => ({ $toast: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ previewImage: vi.fn() }))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 const $get = vi.mocked(request.$get)
 const $toast = vi.mocked(helpers.$toast)
@@ -22,7 +24,7 @@ const pageReply = (comment: unknown) => ok({ comment, g_num: 11, m_num: 2, b_num
 let wrapper: VueWrapper | null = null
 
 async function openList(id = '25') {
-  wrapper = mount(RemarkList, { global: { components: widgetStubs } })
+  wrapper = mountWith(RemarkList)
   fire('load', { id })
   await flushPromises()
   return wrapper

@@ -1,15 +1,18 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Forget from './Forget.vue'
-import { checkMessages, fireLoad, flush, helpers, request, resetKit, runtime } from '../../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import * as helpers from '@/test/fakeHelpers'
+import * as request from '@/test/fakeRequest'
+import { fireLoad } from '@/test/fakeRuntime'
+import { toastTexts } from '@/test/fakeUi'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../../testing/accountKit')).runtime)
-vi.mock('@/common/helpers', async () => (await import('../../testing/accountKit')).helpers)
-vi.mock('@/platform/ui', async () => (await import('../../testing/accountKit')).ui)
-vi.mock('@/common/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/request')>()),
-  ...(await import('../../testing/accountKit')).request,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 async function open(phone?: string) {
   const w = mount(Forget)
@@ -73,7 +76,7 @@ describe('recovery, second page', () => {
   it('checks the password length', async () => {
     const w = await open('13800000001')
     await submit(w, '12345', '1234')
-    expect(checkMessages()).toEqual(['密码不能少于6位！'])
+    expect(toastTexts()).toEqual(['密码不能少于6位！'])
     expect(request.$post).not.toHaveBeenCalled()
   })
 

@@ -1,15 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import InputPhone from './InputPhone.vue'
-import { flush, helpers, request, resetKit, runtime } from '../../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import * as helpers from '@/test/fakeHelpers'
+import * as request from '@/test/fakeRequest'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../../testing/accountKit')).runtime)
-vi.mock('@/common/helpers', async () => (await import('../../testing/accountKit')).helpers)
-vi.mock('@/platform/ui', async () => (await import('../../testing/accountKit')).ui)
-vi.mock('@/common/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/request')>()),
-  ...(await import('../../testing/accountKit')).request,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 async function tapNext(phone: string) {
   const w = mount(InputPhone)

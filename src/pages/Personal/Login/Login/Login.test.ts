@@ -4,15 +4,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import Login from './Login.vue'
 import { useRootStore } from '@/common/store'
 import { setOAuthService } from '@/platform/oauth'
-import { checkMessages, flush, helpers, request, resetKit, runtime } from '../../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import * as helpers from '@/test/fakeHelpers'
+import * as request from '@/test/fakeRequest'
+import { toastTexts } from '@/test/fakeUi'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../../testing/accountKit')).runtime)
-vi.mock('@/common/helpers', async () => (await import('../../testing/accountKit')).helpers)
-vi.mock('@/platform/ui', async () => (await import('../../testing/accountKit')).ui)
-vi.mock('@/common/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/request')>()),
-  ...(await import('../../testing/accountKit')).request,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 const user = { nickname: '小禾', face: '', is_pass: 1 }
 
@@ -47,7 +49,7 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     // maxlength is the input's own limit; the check still guards longer values.
     await fill(wrapper, phone, pass)
-    expect(checkMessages()).toEqual([message])
+    expect(toastTexts()).toEqual([message])
     expect(request.$post).not.toHaveBeenCalled()
   })
 

@@ -3,27 +3,23 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import QuickBind from './QuickBind.vue'
 import { useRootStore } from '@/common/store'
-import { checkMessages, fireLoad, flush, helpers, request, resetKit, runtime } from '../../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import * as helpers from '@/test/fakeHelpers'
+import * as request from '@/test/fakeRequest'
+import { fireLoad } from '@/test/fakeRuntime'
+import { toastTexts } from '@/test/fakeUi'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../../testing/accountKit')).runtime)
-vi.mock('@/common/helpers', async () => (await import('../../testing/accountKit')).helpers)
-vi.mock('@/platform/ui', async () => (await import('../../testing/accountKit')).ui)
-vi.mock('@/common/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/request')>()),
-  ...(await import('../../testing/accountKit')).request,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 const wechat = { plat: 'wechat', access_token: 'WXT', openid: 'WXO', unionid: 'WXU', scope: 'snsapi_userinfo' }
 
-type Replies = Record<string, unknown | (() => Promise<unknown>)>
-function serve(replies: Replies) {
-  const answer = async (url: string) => {
-    const r = replies[url]
-    return typeof r === 'function' ? (r as () => Promise<unknown>)() : r
-  }
-  request.$get.mockImplementation(answer)
-  request.$post.mockImplementation(answer)
-}
+// Paths left unscripted answer nothing.
+const serve = (replies: Record<string, request.Route>) => request.serve(replies, () => undefined)
 
 async function open(identity: unknown = wechat) {
   const wrapper = mount(QuickBind)
@@ -103,7 +99,7 @@ describe('sending the code', () => {
   it('checks the phone before asking anything', async () => {
     const wrapper = await open()
     await tapSend(wrapper, '1390000000')
-    expect(checkMessages()).toEqual(['手机号必须是11位！'])
+    expect(toastTexts()).toEqual(['手机号必须是11位！'])
     expect(request.$get).not.toHaveBeenCalled()
   })
 })
@@ -139,7 +135,7 @@ describe('binding', () => {
     ['1234', '139', 'check', '手机号必须是11位！'],
   ] as const)('code %j phone %j: %s %s, nothing sent', async (code, phone, kind, text) => {
     await bind(code, phone)
-    if (kind === 'check') expect(checkMessages()).toEqual([text])
+    if (kind === 'check') expect(toastTexts()).toEqual([text])
     else expect(helpers[kind]).toHaveBeenCalledWith(text)
     expect(request.$post).not.toHaveBeenCalled()
   })

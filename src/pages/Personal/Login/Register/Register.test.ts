@@ -3,15 +3,18 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Register from './Register.vue'
 import { useRootStore } from '@/common/store'
-import { checkMessages, flush, helpers, request, resetKit, runtime, ui } from '../../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import * as helpers from '@/test/fakeHelpers'
+import * as ui from '@/test/fakeUi'
+import * as request from '@/test/fakeRequest'
+import { toastTexts } from '@/test/fakeUi'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../../testing/accountKit')).runtime)
-vi.mock('@/common/helpers', async () => (await import('../../testing/accountKit')).helpers)
-vi.mock('@/platform/ui', async () => (await import('../../testing/accountKit')).ui)
-vi.mock('@/common/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/request')>()),
-  ...(await import('../../testing/accountKit')).request,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 type W = ReturnType<typeof mount>
 const INPUTS = ['phone', 'nickname', 'pass', 'code']
@@ -91,7 +94,7 @@ describe('the code button', () => {
     await field(w, 'phone').setValue('1390000000')
     await field(w, 'send').trigger('click')
     await flush()
-    expect(checkMessages()).toEqual(['手机号必须是11位！'])
+    expect(toastTexts()).toEqual(['手机号必须是11位！'])
     await field(w, 'phone').setValue('13900000009')
     await field(w, 'send').trigger('click')
     await flush()
@@ -136,7 +139,7 @@ describe('registering', () => {
     const w = mount(Register)
     await fillAll(w, values)
     await submit(w)
-    expect(checkMessages()).toEqual([text])
+    expect(toastTexts()).toEqual([text])
     expect(request.$post).not.toHaveBeenCalled()
   })
 

@@ -4,15 +4,17 @@ import { createPinia, setActivePinia } from 'pinia'
 import QuickLogin from './QuickLogin.vue'
 import { useRootStore } from '@/common/store'
 import { setOAuthService, type OAuthAnswer, type OAuthService } from '@/platform/oauth'
-import { flush, helpers, request, resetKit, runtime, ui } from '../../testing/accountKit'
+import * as runtime from '@/test/fakeRuntime'
+import * as helpers from '@/test/fakeHelpers'
+import * as ui from '@/test/fakeUi'
+import * as request from '@/test/fakeRequest'
+import { flush } from '@/test/mount'
+import { resetKit } from '@/test/kit'
 
-vi.mock('@/platform/runtime', async () => (await import('../../testing/accountKit')).runtime)
-vi.mock('@/common/helpers', async () => (await import('../../testing/accountKit')).helpers)
-vi.mock('@/platform/ui', async () => (await import('../../testing/accountKit')).ui)
-vi.mock('@/common/request', async (orig) => ({
-  ...(await orig<typeof import('@/common/request')>()),
-  ...(await import('../../testing/accountKit')).request,
-}))
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 const BIND = '/pages/Personal/Login/QuickBind/QuickBind'
 const signedIn = { status: 1, token: 'TK', salt: 'SL', userMess: { nickname: '小禾' } }

@@ -1,0 +1,73 @@
+// Request layer double: the senders are spies the test scripts, the reply checks are the app's own.
+// Hand it over with vi.mock('@/common/request', () => import('@/test/fakeRequest')).
+import { vi } from 'vitest'
+import { spyGroup } from './spies'
+import type * as Real from '@/common/request'
+
+export type { ReplyEnvelope, Reply, RequestData, RequestOptions, UploadSource, UploadFileOptions } from '@/common/request'
+
+const spies = spyGroup()
+const spy = spies.fn
+
+const real = await vi.importActual<typeof Real>('@/common/request')
+
+export const { isOk, replyMsg, parseReply, _signText, _md5Sign, _requestOptions, NetworkError, UNLOGIN_TEXT } = real
+
+const okReply = async () => ({ status: 1, data: null })
+
+export const $get = spy(okReply as (url: string, data?: Real.RequestData | null) => Promise<unknown>)
+export const $post = spy(okReply as (url: string, data?: Real.RequestData | null) => Promise<unknown>)
+export const unsignedGet = spy(okReply as (url: string, query?: Real.RequestData) => Promise<unknown>)
+export const fetchText = spy<typeof Real.fetchText>(async () => '')
+export const $uploadFile = spy<typeof Real.$uploadFile>()
+export const $selectImg = spy<typeof Real.$selectImg>(async () => {
+  throw 'cancel'
+})
+
+/** What a scripted path answers: a reply, or a function of the sent data giving one. */
+export type Route = ((data: Real.RequestData) => unknown) | Record<string, unknown> | string | number | boolean | null | undefined
+
+let routes: Record<string, Route> = {}
+const noRoute = (path: string): never => {
+  throw new Error(`no reply scripted for ${path}`)
+}
+let unscripted: (path: string) => unknown = noRoute
+
+async function answer(path: string, data?: Real.RequestData | null): Promise<unknown> {
+  if (!(path in routes)) return unscripted(path)
+  const route = routes[path]
+  return typeof route === 'function' ? route(data ?? {}) : route
+}
+
+/**
+ * Scripts $get and $post by path: each route is a reply, or a function of the sent data that
+ * gives one (or a promise of one). Later calls add to the routes; a path without one rejects,
+ * or gets what `otherwise` gives. resetRequest forgets them.
+ */
+export function serve(table: Record<string, Route>, otherwise?: (path: string) => unknown): void {
+  routes = { ...routes, ...table }
+  if (otherwise) unscripted = otherwise
+  $get.mockImplementation(answer)
+  $post.mockImplementation(answer)
+}
+
+/** A reply envelope. */
+export const ok = <T>(data: T, extra: Record<string, unknown> = {}) => ({ status: 1, msg: '', data, ...extra })
+export const refused = (msg = '', status = 0) => ({ status, msg, data: null })
+
+/** A promise with its settle functions, for replies that arrive late. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e?: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+export function resetRequest(): void {
+  routes = {}
+  unscripted = noRoute
+  spies.reset()
+}

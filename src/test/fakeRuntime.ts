@@ -1,0 +1,94 @@
+// Page runtime double: hooks go into a registry the test fires, navigation and bar calls are spies.
+// Hand it over with vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime')).
+import { spyGroup } from './spies'
+import { defineComponent, h } from 'vue'
+import type * as Real from '@/platform/runtime'
+import type { PageQuery, PageRef } from '@/platform/runtime'
+
+export type { PageQuery, NavigateOptions, PageRef, BackFrom } from '@/platform/runtime'
+
+const spies = spyGroup()
+const spy = spies.fn
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'navigationBarButtonTap'
+  | 'backPress'
+
+type Fn = (...args: never[]) => unknown
+
+/** Hooks the mounted pages and widgets registered, by name, in order. */
+export const hooks: Partial<Record<HookName, Fn[]>> = {}
+
+/** Runs the named hooks as the runtime would; gives back what each returned. */
+export function fire(name: HookName, ...args: unknown[]): unknown[] {
+  return (hooks[name] ?? []).map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+}
+
+export const fireLoad = (query: PageQuery = {}, payload?: unknown): void => void fire('load', query, payload)
+export const fireShow = (): void => void fire('show')
+export const fireUnload = (): void => void fire('unload')
+
+export function clearHooks(): void {
+  for (const k of Object.keys(hooks) as HookName[]) delete hooks[k]
+}
+
+const hook =
+  <F extends Fn>(name: HookName) =>
+  (fn: F): void => {
+    ;(hooks[name] ??= []).push(fn)
+  }
+
+export const onLoad = hook<Parameters<typeof Real.onLoad>[0]>('load')
+export const onShow = hook<Parameters<typeof Real.onShow>[0]>('show')
+export const onHide = hook<Parameters<typeof Real.onHide>[0]>('hide')
+export const onUnload = hook<Parameters<typeof Real.onUnload>[0]>('unload')
+export const onPullDownRefresh = hook<Parameters<typeof Real.onPullDownRefresh>[0]>('pullDownRefresh')
+export const onReachBottom = hook<Parameters<typeof Real.onReachBottom>[0]>('reachBottom')
+export const onPageScroll = hook<Parameters<typeof Real.onPageScroll>[0]>('pageScroll')
+export const onNavigationBarButtonTap = hook<Parameters<typeof Real.onNavigationBarButtonTap>[0]>('navigationBarButtonTap')
+export const onBackPress = hook<Parameters<typeof Real.onBackPress>[0]>('backPress')
+
+export const navigateTo = spy<typeof Real.navigateTo>(async () => {})
+export const redirectTo = spy<typeof Real.redirectTo>(async () => {})
+export const reLaunch = spy<typeof Real.reLaunch>(async () => {})
+export const switchTab = spy<typeof Real.switchTab>(async () => {})
+export const navigateBack = spy<typeof Real.navigateBack>(async () => {})
+export const navigateBackLater = spy<typeof Real.navigateBackLater>()
+export const stopPullDownRefresh = spy<typeof Real.stopPullDownRefresh>()
+export const startPullDownRefresh = spy<typeof Real.startPullDownRefresh>()
+export const pageScrollTo = spy<typeof Real.pageScrollTo>()
+export const setNavigationBarTitle = spy<typeof Real.setNavigationBarTitle>()
+export const setTitleNViewButtonStyle = spy<typeof Real.setTitleNViewButtonStyle>()
+export const setTabBarBadge = spy<typeof Real.setTabBarBadge>()
+export const removeTabBarBadge = spy<typeof Real.removeTabBarBadge>()
+export const registerBackInterceptor = spy<typeof Real.registerBackInterceptor>(() => () => {})
+export const onAppLaunch = spy<typeof Real.onAppLaunch>()
+export const onAppShow = spy<typeof Real.onAppShow>()
+export const onAppHide = spy<typeof Real.onAppHide>()
+
+/** The one page every test runs in. */
+export const testPage: PageRef = { key: 1, route: 'pages/test' }
+export const currentPage = spy<typeof Real.currentPage>(() => testPage)
+export const getCurrentPages = spy<typeof Real.getCurrentPages>(() => [testPage])
+export const usePageRef = spy<typeof Real.usePageRef>(() => testPage)
+
+export const statusBarHeight = 0
+
+// Outside a runtime page the bar is drawn in place.
+export const PageBar = defineComponent({
+  name: 'PageBar',
+  setup: (_p, { slots }) => () => h('div', { class: 'page-bar' }, slots.default?.()),
+}) as unknown as typeof Real.PageBar
+
+/** Forgets the hooks and the recorded calls; spies go back to their default answers. */
+export function resetRuntime(): void {
+  clearHooks()
+  spies.reset()
+}

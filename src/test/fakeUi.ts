@@ -1,0 +1,36 @@
+// Native UI double: every call is a spy; the waiting dialog keeps its state.
+// Hand it over with vi.mock('@/platform/ui', () => import('@/test/fakeUi')).
+import { spyGroup } from './spies'
+import type * as Real from '@/platform/ui'
+
+export type { ToastOptions, ModalOptions, RichAlertButton } from '@/platform/ui'
+
+const spies = spyGroup()
+const spy = spies.fn
+
+let waiting = false
+
+export const showToast = spy<typeof Real.showToast>()
+export const hideToast = spy<typeof Real.hideToast>()
+export const showWaiting = spy<typeof Real.showWaiting>(() => {
+  waiting = true
+})
+export const closeWaiting = spy<typeof Real.closeWaiting>(() => {
+  waiting = false
+})
+export const isWaiting = spy<typeof Real.isWaiting>(() => waiting)
+export const showModal = spy<typeof Real.showModal>(async () => ({ confirm: true }))
+export const showActionSheet = spy<typeof Real.showActionSheet>(async () => ({ tapIndex: 0 }))
+export const showPrompt = spy<typeof Real.showPrompt>(async () => null)
+export const previewImage = spy<typeof Real.previewImage>()
+export const richAlert = spy<typeof Real.richAlert>(async () => null)
+
+/** Texts of the native toasts so far (the shared input checks show theirs here). */
+export function toastTexts(): string[] {
+  return showToast.mock.calls.map(([o]) => o.title)
+}
+
+export function resetUi(): void {
+  waiting = false
+  spies.reset()
+}

@@ -1,0 +1,14 @@
+// One reset for all the shared doubles, for beforeEach.
+import { resetRuntime } from './fakeRuntime'
+import { resetUi } from './fakeUi'
+import { resetHelpers } from './fakeHelpers'
+import { resetRequest } from './fakeRequest'
+import { resetStorage } from './fakeStorage'
+
+export function resetKit(): void {
+  resetRuntime()
+  resetUi()
+  resetHelpers()
+  resetRequest()
+  resetStorage()
+}
