@@ -41,8 +41,9 @@ if (unit) {
   broken = true
 }
 run('production build', 'npx', ['vite', 'build'])
-if (run('end-to-end build', 'npx', ['vite', 'build', '--outDir', 'dist-e2e'], { VITE_TEST_HOOKS: '1' })) {
-  run('end-to-end tests', 'npx', ['playwright', 'test'])
+// scripts/e2e.mjs builds with the test hooks on, then runs Playwright.
+{
+  run('end-to-end build and tests', 'node', ['scripts/e2e.mjs'])
   const e2e = readJson('test-results/e2e.json')
   if (e2e?.stats) {
     // A test that passed on its retry counts as passed.

@@ -20,10 +20,30 @@ export function systemName(): SystemName {
 }
 
 /** Version name of the installed app; the manifest's on the web. */
-export async function getAppVersion(): Promise<string> {
-  if (!isNative()) return manifest.versionName
-  const info = await App.getInfo()
-  return info.version
+let appVersion: Promise<string> | null = null
+
+export function getAppVersion(): Promise<string> {
+  if (!isNative()) return Promise.resolve(manifest.versionName)
+  // Asked once: the start-up helpers and the update check both want it.
+  appVersion ??= App.getInfo().then(
+    (info) => info.version,
+    (err) => {
+      appVersion = null
+      throw err
+    },
+  )
+  return appVersion
+}
+
+/** The arguments the app was launched with: the launch URL on a device, the address's query on the web. */
+export async function getLaunchText(): Promise<string> {
+  if (isNative()) {
+    const launch = await App.getLaunchUrl()
+    return launch?.url ?? ''
+  }
+  // The address's query as written; a "#" in an id belongs to the id, not to a fragment.
+  const { search, hash } = window.location
+  return search ? search + hash : ''
 }
 
 /** Opens an http(s) address with the system; anything else is refused. */

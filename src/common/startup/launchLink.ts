@@ -1,7 +1,6 @@
 // Launch links ("?type=shop&id=12"): the page they name opens above the home tab shortly after launch.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
 import { navigateTo } from '@/platform/runtime'
+import { getLaunchText } from '@/platform/device'
 import { buildUrl } from '@/common/route'
 
 export const LAUNCH_LINK_DELAY_MS = 500
@@ -44,21 +43,11 @@ export function launchRoute(text: string): string | null {
   return buildUrl(path, { id: args.id })
 }
 
-async function launchText(): Promise<string> {
-  if (Capacitor.isNativePlatform()) {
-    const launch = await App.getLaunchUrl()
-    return launch?.url ?? ''
-  }
-  // The address's query as written; a "#" in an id belongs to the id, not to a fragment.
-  const { search, hash } = window.location
-  return search ? search + hash : ''
-}
-
 export async function openLaunchLink(): Promise<void> {
   const started = Date.now()
   let text: string
   try {
-    text = await launchText()
+    text = await getLaunchText()
   } catch {
     return
   }

@@ -8,7 +8,14 @@ const socket = vi.hoisted(() => ({ startSocket: vi.fn(), endSocket: vi.fn(), onC
 vi.mock('../socket', () => socket)
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const dev = vi.hoisted(() => {
-  const d = { system: 'Android' as 'Android' | 'iOS', openURL: vi.fn(async () => {}), systemName: () => d.system, getAppVersion: async () => '1.4.2' }
+  const d = {
+    system: 'Android' as 'Android' | 'iOS',
+    openURL: vi.fn(async () => {}),
+    systemName: () => d.system,
+    getAppVersion: async () => '1.4.2',
+    // The web build's launch text is the real one: read from the page address.
+    getLaunchText: async () => (await vi.importActual<typeof import('@/platform/device')>('@/platform/device')).getLaunchText(),
+  }
   return d
 })
 vi.mock('@/platform/device', () => dev)
