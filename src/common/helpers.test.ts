@@ -44,6 +44,14 @@ describe('toasts', () => {
     expect(ui.showToast.mock.calls.map((c) => c[0].title)).toEqual(['加载出错', '加载出错', '已售罄'])
   })
 
+  it('requireSignIn passes a token and stops an empty one with the sign-in toast', async () => {
+    const h = await loadHelpers('Android')
+    expect(h.requireSignIn('tk')).toBe(true)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(h.requireSignIn('')).toBe(false)
+    expect(ui.showToast.mock.calls.map((c) => c[0].title)).toEqual(['您还未登录哦！'])
+  })
+
   it('$loading defaults to "加载中.."', async () => {
     const h = await loadHelpers('Android')
     h.$loading()

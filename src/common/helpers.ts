@@ -8,7 +8,7 @@ import { getLocation } from '@/platform/position'
 import { _getMsg, mapKey, mapURL } from '@/common/settings'
 import { getToken } from '@/common/session'
 import { useMessagesStore } from '@/common/store'
-import { isOk, unsignedGet, type Reply } from '@/common/request'
+import { isOk, unsignedGet, UNLOGIN_TEXT, type Reply } from '@/common/request'
 
 /** 2 on iOS, 1 otherwise (Android). */
 export const platform: 1 | 2 = systemName() === 'iOS' ? 2 : 1
@@ -55,6 +55,13 @@ export function $tips(text: string): void {
 export function toastMsg(msg: unknown, fallback: string): void {
   const text = (typeof msg === 'string' || typeof msg === 'number') && String(msg).trim() !== '' ? String(msg) : fallback
   if (text) $toast(text)
+}
+
+/** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
+export function requireSignIn(token: string): boolean {
+  if (token) return true
+  $toast(UNLOGIN_TEXT)
+  return false
 }
 
 export interface ConfirmOptions {

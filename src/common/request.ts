@@ -37,14 +37,25 @@ export const UNLOGIN_TEXT = '您还未登录哦！'
 /** Uploads may take longer than a request; the platform's upload time-out. */
 const UPLOAD_TIMEOUT_MS = 60000
 
+/** The status of a reply as a number (NaN for a body that was not JSON). */
+export function replyStatus(res: unknown): number {
+  if (typeof res !== 'object' || res === null) return NaN
+  return Number((res as { status?: unknown }).status)
+}
+
+/** A top-level field of a reply as text ('' when absent or when the body was not JSON). */
+export function replyField(res: unknown, key: string): string {
+  if (typeof res !== 'object' || res === null) return ''
+  const v = (res as Record<string, unknown>)[key]
+  return v === undefined || v === null ? '' : String(v)
+}
+
 export function isOk<T = unknown>(res: Reply<T> | null | undefined): res is ReplyEnvelope<T> & { status: 1 } {
-  return typeof res === 'object' && res !== null && Number(res.status) === 1
+  return replyStatus(res) === 1
 }
 
 export function replyMsg(res: unknown): string {
-  if (typeof res !== 'object' || res === null) return ''
-  const msg = (res as { msg?: unknown }).msg
-  return msg === undefined || msg === null ? '' : String(msg)
+  return replyField(res, 'msg')
 }
 
 function isEnvelope(v: unknown): v is ReplyEnvelope {

@@ -1,10 +1,9 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import '@/styles/klIcon.css'
 import KlIcon from './klIcon/klIcon.vue'
 import ImgBlock from './imgBlock/imgBlock.vue'
 import Face from './face/face.vue'
 import LoadMore from './loadMore/loadMore.vue'
-import SharePopup from './sharePopup/sharePopup.vue'
 
 /** Widgets every page may use without declaring them. */
 export function registerGlobalWidgets(app: App): void {
@@ -12,5 +11,6 @@ export function registerGlobalWidgets(app: App): void {
   app.component('img-block', ImgBlock)
   app.component('face', Face)
   app.component('loadmore', LoadMore)
-  app.component('share-block', SharePopup)
+  // Loaded on first use: the first screen never shows it, and it brings the share plugin along.
+  app.component('share-block', defineAsyncComponent(() => import('./sharePopup/sharePopup.vue')))
 }

@@ -24,6 +24,13 @@ export const toastMsg = spy<typeof Real.toastMsg>((msg, fallback) => {
   const text = (typeof msg === 'string' || typeof msg === 'number') && String(msg).trim() !== '' ? String(msg) : fallback
   if (text) $toast(text)
 })
+// The request layer's UNLOGIN_TEXT, written out: importing it here would loop through the
+// request double (which loads the real module, which imports the helpers).
+export const requireSignIn = spy<typeof Real.requireSignIn>((token) => {
+  if (token) return true
+  $toast('您还未登录哦！')
+  return false
+})
 export const $confirm = spy<typeof Real.$confirm>(async () => {})
 export const $getPosition = spy<typeof Real.$getPosition>(async () => {
   throw undefined

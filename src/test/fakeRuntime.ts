@@ -1,7 +1,7 @@
 // Page runtime double: hooks go into a registry the test fires, navigation and bar calls are spies.
 // Hand it over with vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime')).
 import { spyGroup } from './spies'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import type * as Real from '@/platform/runtime'
 import type { PageQuery, PageRef } from '@/platform/runtime'
 
@@ -81,6 +81,9 @@ export const usePageRef = spy<typeof Real.usePageRef>(() => testPage)
 
 export const statusBarHeight = 0
 
+/** Whether the runtime draws its tab bar; tests set it (true: a tab page alone on the stack). */
+export const tabBarVisible = ref(true)
+
 // Outside a runtime page the bar is drawn in place.
 export const PageBar = defineComponent({
   name: 'PageBar',
@@ -91,4 +94,5 @@ export const PageBar = defineComponent({
 export function resetRuntime(): void {
   clearHooks()
   spies.reset()
+  tabBarVisible.value = true
 }

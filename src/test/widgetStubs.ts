@@ -12,7 +12,7 @@ export const widgetStubs = {
     setup: (p, { emit }) => () => h('i', { class: `icon-${p.icon}`, onClick: () => emit('click') }),
   }),
   face: defineComponent({
-    props: { src: String, preview: Boolean, mode: String },
+    props: { src: String, preview: Boolean, mode: String, resize: Boolean },
     setup: (p) => () => h('img', { class: 'face', src: p.src }),
   }),
   loadmore: defineComponent({

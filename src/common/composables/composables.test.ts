@@ -72,6 +72,22 @@ describe('usePagedList', () => {
     expect(list.page.value).toBe(0)
   })
 
+  it('tells the loader when its request has been overtaken by a refresh or a reset', async () => {
+    const asked: (() => boolean)[] = []
+    const list = usePagedList(async (_p, stale) => {
+      asked.push(stale)
+      return [1]
+    }, { pageSize: 1 })
+    await list.refresh()
+    expect(asked[0]()).toBe(false)
+    await list.loadMore()
+    expect(asked[1]()).toBe(false)
+    void list.refresh()
+    expect(asked.map((s) => s())).toEqual([true, true, false])
+    list.reset()
+    expect(asked[2]()).toBe(true)
+  })
+
   it('a failure leaves the list usable and retries the same page', async () => {
     let fail = true
     const load = vi.fn(async (p: number) => {

@@ -23,9 +23,13 @@ export interface PagedList<T> {
   reset: () => void
 }
 
-/** `load(page)` gives the page's rows, or null (or a rejection) on failure. */
+/**
+ * `load(page, stale)` gives the page's rows, or null (or a rejection) on failure. `stale()` turns
+ * true once a newer refresh or a reset has made this request's answer unwanted, for loaders that
+ * also write state of their own.
+ */
 export function usePagedList<T>(
-  load: (page: number) => Promise<T[] | null | undefined>,
+  load: (page: number, stale: () => boolean) => Promise<T[] | null | undefined>,
   { pageSize = 10, endOnEmpty = false }: PagedListOptions = {},
 ): PagedList<T> {
   const rows = ref([]) as Ref<T[]>
@@ -36,9 +40,9 @@ export function usePagedList<T>(
 
   const ended = (list: T[]) => (endOnEmpty ? list.length === 0 : list.length < pageSize)
 
-  async function fetchPage(n: number): Promise<T[] | null> {
+  async function fetchPage(n: number, gen: number): Promise<T[] | null> {
     try {
-      const list = await load(n)
+      const list = await load(n, () => gen !== generation)
       return Array.isArray(list) ? list : null
     } catch {
       return null
@@ -48,7 +52,7 @@ export function usePagedList<T>(
   async function refresh(): Promise<void> {
     const gen = ++generation
     isLoading.value = true
-    const list = await fetchPage(1)
+    const list = await fetchPage(1, gen)
     if (gen !== generation) return
     isLoading.value = false
     if (!list) return
@@ -62,7 +66,7 @@ export function usePagedList<T>(
     const gen = generation
     const next = page.value + 1
     isLoading.value = true
-    const list = await fetchPage(next)
+    const list = await fetchPage(next, gen)
     if (gen !== generation) return
     isLoading.value = false
     if (!list) return

@@ -28,6 +28,11 @@ describe('face', () => {
     expect(img(w).getAttribute('src') ?? '').toBe(shown)
   })
 
+  it.each([own, other])('with resize false shows %s as it comes', (src) => {
+    const w = mount(Face, { props: { src, resize: false } })
+    expect(img(w).getAttribute('src')).toBe(src)
+  })
+
   it('shows a later picture of the host unresized and in aspectFill, whatever mode says', async () => {
     const w = mount(Face, { props: { src: own, mode: 'aspectFit' } })
     expect(img(w).style.objectFit).toBe('contain')

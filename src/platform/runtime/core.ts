@@ -1,6 +1,6 @@
 // The navigation stack and page life cycle. Views (RuntimeView/PageHost) only draw this state;
 // all stack changes go through one queue so that two quick taps can never interleave.
-import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { splitQuery } from '@/common/route'
 import { pageTable, type PageEntry, type PageTable } from '@/common/pages'
 import { ensurePullRefresh } from './pull'
@@ -81,6 +81,9 @@ const state: RuntimeState = shallowReactive({
 
 /** Read-only view of the runtime state for the views. */
 export const runtimeState: Readonly<RuntimeState> = state
+
+/** True while the tab bar is drawn: a tab page alone on the stack. */
+export const tabBarVisible = computed(() => state.stack.length === 1 && state.stack[0].isTab)
 
 let nextKey = 1
 let queue: Promise<unknown> = Promise.resolve()

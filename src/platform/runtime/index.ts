@@ -19,6 +19,7 @@ export {
   currentPage,
   getCurrentPages,
   registerBackInterceptor,
+  tabBarVisible,
 } from './core'
 export {
   onLoad,

@@ -303,6 +303,16 @@ describe('app foreground and background', () => {
 })
 
 describe('tab bar', () => {
+  it('tabBarVisible is true only while a tab page is alone on the stack', async () => {
+    expect(rt.tabBarVisible.value).toBe(true)
+    await rt.navigateTo({ url: A })
+    expect(rt.tabBarVisible.value).toBe(false)
+    await rt.navigateBack()
+    expect(rt.tabBarVisible.value).toBe(true)
+    await rt.reLaunch({ url: B })
+    expect(rt.tabBarVisible.value).toBe(false)
+  })
+
   it('sets a badge without a cap and removes it', async () => {
     rt.setTabBarBadge({ index: 3, text: '128' })
     await settle()
@@ -462,5 +472,32 @@ describe('a page that draws its own title bar', () => {
     expect(bar.closest('.rt-page__scroll')).toBeNull()
     expect(page.querySelector('.rt-page__scroll .own-content')).not.toBeNull()
     expect(page.querySelector('.rt-titlebar')).toBeNull()
+  })
+})
+
+describe('page area height', () => {
+  it('is set on the page as --rt-page-height after mount and again on a window resize', async () => {
+    let height = 700
+    const proto = HTMLElement.prototype
+    const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+    Object.defineProperty(proto, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.classList.contains('rt-page__scroll') ? height : 0
+      },
+    })
+    try {
+      await rt.navigateTo({ url: A })
+      await settle()
+      const page = () => document.querySelector<HTMLElement>('[data-route="pages/x/A"]')!
+      expect(page().style.getPropertyValue('--rt-page-height')).toBe('700px')
+      height = 640
+      window.dispatchEvent(new Event('resize'))
+      await settle()
+      expect(page().style.getPropertyValue('--rt-page-height')).toBe('640px')
+    } finally {
+      if (own) Object.defineProperty(proto, 'clientHeight', own)
+      else delete (proto as { clientHeight?: number }).clientHeight
+    }
   })
 })

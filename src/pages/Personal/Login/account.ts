@@ -1,5 +1,5 @@
 // Small pieces shared by the sign-in, binding, registration and recovery pages.
-import { $get, isOk, type Reply } from '@/common/request'
+import { $get, isOk, replyField, type Reply } from '@/common/request'
 import { $closeLoading } from '@/common/helpers'
 import { useRootStore } from '@/common/store'
 import type { UserMess } from '@/common/store/types'
@@ -12,19 +12,6 @@ export const INPUT_PHONE_ROUTE = '/pages/Personal/Login/InputPhone/InputPhone'
 export const FORGET_ROUTE = '/pages/Personal/Login/Forget/Forget'
 export const AGREEMENT_ROUTE = '/pages/Personal/Agreement/Agreement'
 export const PERSONAL_TAB = '/pages/TabBar/personal/personal'
-
-/** A top-level field of a reply as text ('' when absent or when the body was not JSON). */
-export function replyField(res: Reply<unknown>, key: string): string {
-  if (res === null || typeof res !== 'object') return ''
-  const v = res[key]
-  return v === undefined || v === null ? '' : String(v)
-}
-
-/** The status of a reply as a number (NaN for a body that was not JSON). */
-export function replyStatus(res: Reply<unknown>): number {
-  if (res === null || typeof res !== 'object') return NaN
-  return Number(res.status)
-}
 
 /**
  * Asks `login/send_sms_reg` for a code and starts the countdown once it is sent. The

@@ -8,7 +8,7 @@ import * as ui from '@/platform/ui'
 import * as scanner from '@/platform/scanner'
 import { splitQuery, readQuery } from '@/common/route'
 import { useIndexStore } from '@/common/store'
-import { clearHooks, fire } from '@/test/fakeRuntime'
+import { clearHooks, fire, tabBarVisible } from '@/test/fakeRuntime'
 import { deferred, ok, refused, resetRequest, serve } from '@/test/fakeRequest'
 import { freshPinia, mountPage, mountWith } from '@/test/mount'
 import Index from './index.vue'
@@ -332,6 +332,19 @@ describe('posting button', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('shows only while the runtime draws the tab bar', async () => {
+    const w = mount(ReleaseTab, { attachTo: document.body })
+    const button = () => document.querySelector('[data-test="release-tab"]') as HTMLElement
+    expect(button().style.display).toBe('')
+    tabBarVisible.value = false
+    await flushPromises()
+    expect(button().style.display).toBe('none')
+    tabBarVisible.value = true
+    await flushPromises()
+    expect(button().style.display).toBe('')
+    w.unmount()
   })
 })
 

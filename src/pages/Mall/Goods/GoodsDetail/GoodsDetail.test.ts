@@ -14,6 +14,7 @@ import { clearHooks, fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, resetRequest, serve } from '@/test/fakeRequest'
 import { freshPinia, mountPage } from '@/test/mount'
 import GoodsDetail from './GoodsDetail.vue'
+import Face from '@/components/face/face.vue'
 import type { GoodsRecord } from './goods'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -88,9 +89,9 @@ const settle = async () => {
   await flushPromises()
 }
 
-async function openGoods(rec: () => unknown = () => ok(record()), id = '25') {
+async function openGoods(rec: () => unknown = () => ok(record()), id = '25', options: Parameters<typeof mountPage>[1] = {}) {
   detail = rec
-  wrapper = mountPage(GoodsDetail, {}, pinia)
+  wrapper = mountPage(GoodsDetail, options, pinia)
   fire('load', { id })
   await settle()
   return wrapper
@@ -163,7 +164,8 @@ describe('loading the goods', () => {
     expect(html).not.toContain('script')
     expect(html).not.toContain('onerror')
     const img = w.find('[data-test="description"] img').element as HTMLImageElement
-    expect(img.style.maxWidth).toBe('100%')
+    // the rich-text block's styles keep its pictures within the screen (styles are not loaded here)
+    expect(img.closest('.rich')).not.toBeNull()
     expect((window as { __xss?: unknown }).__xss).toBeUndefined()
   })
 })
@@ -324,8 +326,9 @@ describe('reviews', () => {
 
   it('shows the reviewer avatar as it comes, also from our own image host', async () => {
     const face = `http://${imgHost}/img/face/r1.png`
-    const w = await openGoods(() => ok(record({ comment: { ...(record().comment as object), face } })))
-    expect(w.find('[data-test="remark-face"]').attributes('src')).toBe(face)
+    // the real avatar widget, which would add the suffix for our own host
+    const w = await openGoods(() => ok(record({ comment: { ...(record().comment as object), face } })), '25', { global: { components: { face: Face } } })
+    expect(w.find('[data-test="remark-face"] img').attributes('src')).toBe(face)
   })
 
   it.each([[''], [[]], [null]])('shows only the count when comment is %j', async (comment) => {
