@@ -2,7 +2,8 @@
 // and the values read once at start.
 import { ref } from 'vue'
 import { statusBarHeight as runtimeStatusBarHeight } from '@/platform/runtime'
-import { closeWaiting, richAlert, showModal, showToast, showWaiting } from '@/platform/ui'
+import { closeWaiting, richAlert, showModal, showWaiting } from '@/platform/ui'
+import { $toast } from './toast'
 import { getAppVersion, systemName } from '@/platform/device'
 import { getLocation } from '@/platform/position'
 import { _getMsg, mapKey, mapURL } from '@/common/settings'
@@ -35,27 +36,7 @@ export function $closeLoading(): void {
   closeWaiting()
 }
 
-function isBlank(text: unknown): boolean {
-  return text === undefined || text === null || String(text) === ''
-}
-
-/** Native toast. Throws on an empty text; for a reply's `msg` use toastMsg. */
-export function $toast(text: string): void {
-  if (isBlank(text)) throw new Error('$toast方法必须提供一个text参数！')
-  showToast({ title: String(text), icon: 'none', duration: 2000 })
-}
-
-/** The runtime's toast without icon. Throws on an empty text. */
-export function $tips(text: string): void {
-  if (isBlank(text)) throw new Error('$tips方法必须提供一个text参数！')
-  showToast({ title: String(text), icon: 'none' })
-}
-
-/** Shows `msg` when it is a non-empty text (or number), else `fallback`; never throws. */
-export function toastMsg(msg: unknown, fallback: string): void {
-  const text = (typeof msg === 'string' || typeof msg === 'number') && String(msg).trim() !== '' ? String(msg) : fallback
-  if (text) $toast(text)
-}
+export { $toast, $tips, toastMsg } from './toast'
 
 /** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
 export function requireSignIn(token: string): boolean {

@@ -9,7 +9,7 @@ import { networkTimeout } from '@/common/pages'
 import { _baseURL, _imgURL } from '@/common/settings'
 import { clearPageToken, getToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { $toast, toastMsg } from '@/common/helpers'
+import { $toast, toastMsg } from '@/common/toast'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string

@@ -1,6 +1,7 @@
 // Chat push connection: receives frames only, binds the connection to the
 // signed-in user through the API and merges new messages into the Messages store.
-import { useMessagesStore, leadingInt } from '@/common/store'
+import { useMessagesStore } from '@/common/store'
+import { leadingInt } from '@/common/utils'
 import { $post, isOk } from '@/common/request'
 import { socketURL } from '@/common/settings'
 import { onSignOut } from '@/common/session'

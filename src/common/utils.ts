@@ -73,3 +73,10 @@ export function checkPhone(phone: string | number): boolean {
   }
   return true
 }
+
+/** Whole number at the start of a value ("12" -> 12, "3条" -> 3); null when there is none. */
+export function leadingInt(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null
+  const n = parseInt(String(value ?? ''), 10)
+  return Number.isNaN(n) ? null : n
+}

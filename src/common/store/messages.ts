@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
-import { leadingInt, type ChatSession, type SessionPush } from './types'
+import { leadingInt } from '@/common/utils'
+import type { ChatSession, SessionPush } from './types'
 
 export const useMessagesStore = defineStore('Messages', {
   state: () => ({
