@@ -1,5 +1,6 @@
 // Home tab: reply shapes, the fixed category tiles and the routes the home widgets open.
 import { buildUrl, webAddress } from '@/common/route'
+import type { Position } from '@/common/store'
 import { staticUrl } from '@/common/static'
 
 export interface GoodsCard {
@@ -141,11 +142,6 @@ export function tickerSlides(items: TickerItem[] | undefined): TickerSlide[] {
     out.push({ key: i, first: oneLine(a?.mess), second: b ? oneLine(b.mess) : '', img: a?.img ? String(a.img) : '' })
   }
   return out
-}
-
-export interface Position {
-  city: string
-  code: string
 }
 
 /** The city of a reverse-geocoding reply, or null when it cannot be read. */
