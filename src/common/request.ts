@@ -141,28 +141,29 @@ function lostSignIn(res: Reply<unknown>): boolean {
   return isEnvelope(res) && res.status === -1
 }
 
-/** Signed GET; rejects with "unlogin" on a lost sign-in (signed out), with a NetworkError without reply. */
-export async function $get<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
+/** What one signed request came to, before the Part's rejections are applied. */
+export type SendOutcome<T> = { kind: 'reply'; reply: Reply<T> } | { kind: 'signedOut' } | { kind: 'network'; error: unknown }
+
+/** Signed GET as an outcome; a lost sign-in has been handled (toast, sign-out) when it says so. */
+export async function sendGet<T = unknown>(url: string, data?: RequestData | null): Promise<SendOutcome<T>> {
   const opts = _requestOptions(url, data)
   let res: Reply<T>
   try {
     res = parseReply<T>(await fetchText(withQuery(opts.url, opts.data), { method: 'GET', headers: opts.header }))
-  } catch (err) {
-    closeWaiting()
-    throw err
+  } catch (error) {
+    return { kind: 'network', error }
   }
   if (lostSignIn(res)) {
-    closeWaiting()
     $toast(UNLOGIN_TEXT)
     void useRootStore().logout()
-    throw 'unlogin'
+    return { kind: 'signedOut' }
   }
-  return res
+  return { kind: 'reply', reply: res }
 }
 
-/** Signed POST; rejects without a reason on a lost sign-in (only the asking page's token view is
- * cleared, with the user record and salt) and without reply. */
-export async function $post<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
+/** Signed POST as an outcome; on a lost sign-in only the asking page's token view is cleared,
+ * with the user record and salt. */
+export async function sendPost<T = unknown>(url: string, data?: RequestData | null): Promise<SendOutcome<T>> {
   const page = currentPage()
   const opts = _requestOptions(url, data)
   let res: Reply<T>
@@ -170,20 +171,35 @@ export async function $post<T = unknown>(url: string, data?: RequestData | null)
     res = parseReply<T>(
       await fetchText(opts.url, { method: 'POST', headers: opts.header, body: new URLSearchParams(opts.data).toString() }),
     )
-  } catch {
-    closeWaiting()
-    throw undefined
+  } catch (error) {
+    return { kind: 'network', error }
   }
   if (lostSignIn(res)) {
-    closeWaiting()
     $toast(UNLOGIN_TEXT)
     clearPageToken(page?.key)
     const root = useRootStore()
     root.userMess = null
     root.salt = ''
-    throw undefined
+    return { kind: 'signedOut' }
   }
-  return res
+  return { kind: 'reply', reply: res }
+}
+
+/** Signed GET; rejects with "unlogin" on a lost sign-in (signed out), with a NetworkError without reply. */
+export async function $get<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
+  const out = await sendGet<T>(url, data)
+  if (out.kind === 'reply') return out.reply
+  closeWaiting()
+  if (out.kind === 'signedOut') throw 'unlogin'
+  throw out.error
+}
+
+/** Signed POST; rejects without a reason on a lost sign-in and without reply. */
+export async function $post<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
+  const out = await sendPost<T>(url, data)
+  if (out.kind === 'reply') return out.reply
+  closeWaiting()
+  throw undefined
 }
 
 /** A picture as the pickers give it: a File/Blob, or a local address to read it from. */

@@ -18,6 +18,17 @@ const okReply = async () => ({ status: 1, data: null })
 export const $get = spy(okReply as (url: string, data?: Real.RequestData | null) => Promise<unknown>)
 export const $post = spy(okReply as (url: string, data?: Real.RequestData | null) => Promise<unknown>)
 export const unsignedGet = spy(okReply as (url: string, query?: Real.RequestData) => Promise<unknown>)
+/** The outcome senders answer through the scripted $get/$post: a rejection is no reply. */
+async function outcome(send: () => Promise<unknown>): Promise<Real.SendOutcome<never>> {
+  try {
+    return { kind: 'reply', reply: (await send()) as Real.Reply<never> }
+  } catch (error) {
+    return error === 'unlogin' ? { kind: 'signedOut' } : { kind: 'network', error }
+  }
+}
+export const sendGet = spy((url: string, data?: Real.RequestData | null) => outcome(() => $get(url, data)))
+export const sendPost = spy((url: string, data?: Real.RequestData | null) => outcome(() => $post(url, data)))
+export type { SendOutcome } from '@/common/request'
 export const fetchText = spy<typeof Real.fetchText>(async () => '')
 export const $uploadFile = spy<typeof Real.$uploadFile>()
 export const $selectImg = spy<typeof Real.$selectImg>(async () => {

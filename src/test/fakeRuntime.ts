@@ -5,7 +5,7 @@ import { defineComponent, h, ref } from 'vue'
 import type * as Real from '@/platform/runtime'
 import type { PageQuery, PageRef } from '@/platform/runtime'
 
-export type { PageQuery, NavigateOptions, PageRef, BackFrom } from '@/platform/runtime'
+export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle } from '@/platform/runtime'
 
 const spies = spyGroup()
 const spy = spies.fn
@@ -78,6 +78,21 @@ export const testPage: PageRef = { key: 1, route: 'pages/test' }
 export const currentPage = spy<typeof Real.currentPage>(() => testPage)
 export const getCurrentPages = spy<typeof Real.getCurrentPages>(() => [testPage])
 export const usePageRef = spy<typeof Real.usePageRef>(() => testPage)
+/** The test page's handle: its calls go to the spies above, so tests read them there. */
+export const usePage = spy<typeof Real.usePage>(() => ({
+  ...testPage,
+  query: {},
+  alive: () => true,
+  isTop: () => true,
+  setTitle: (title) => setNavigationBarTitle({ title }),
+  setTitleButton: (opts) => setTitleNViewButtonStyle(opts),
+  back: (delta = 1) => navigateBack({ delta }),
+  backLater: (ms, delta = 1) => navigateBackLater(ms, delta, testPage),
+  open: (opts) => navigateTo(opts),
+  replace: (opts) => redirectTo(opts),
+  stopPullDownRefresh: () => stopPullDownRefresh(),
+  scrollTo: (opts) => pageScrollTo(opts),
+}))
 
 export const statusBarHeight = 0
 

@@ -361,9 +361,45 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
   return enqueue(async () => {
     const top = topPage()
     if (!top || state.stack.length < 2) return
-    if (dispatch(top, 'backPress', { from: 'navigateBack' }).some((r) => r === true)) return
+    if (askBackPress(top, 'navigateBack')) return
     popPages(opts?.delta ?? 1)
   })
+}
+
+/**
+ * Asks the page's back handlers, newest first (a widget drawn over its page is set up after it),
+ * and stops at the first that takes the key, so one press closes one thing.
+ */
+function askBackPress(p: PageInstance, from: BackFrom): boolean {
+  const handlers = [...p.hooks.backPress].reverse()
+  const prev = dispatching
+  dispatching = p
+  try {
+    for (const fn of handlers) {
+      try {
+        if (fn({ from }) === true) return true
+      } catch (err) {
+        console.error(`[runtime] backPress hook of ${p.route} failed`, err)
+      }
+    }
+  } finally {
+    dispatching = prev
+  }
+  return false
+}
+
+/** Goes back from `page` only while it is the top page; a page already covered or closed stays put. */
+export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const top = topPage()
+    if (!top || top.key !== page.key || top.unloaded || state.stack.length < 2) return
+    if (askBackPress(top, 'navigateBack')) return
+    popPages(delta)
+  })
+}
+
+export function findLive(key: number): PageInstance | undefined {
+  return state.live.find((p) => p.key === key)
 }
 
 /**
@@ -411,14 +447,17 @@ export async function handleBackKey(): Promise<BackResult> {
       console.error('[runtime] back interceptor failed', err)
     }
   }
-  const top = topPage()
-  if (top && dispatch(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return 'consumed'
-  if (state.stack.length > 1) {
-    await enqueue(async () => popPages(1))
-    return 'back'
-  }
-  toBackground()
-  return 'background'
+  // Waits for a page still opening, so the press goes to it and not to the page below.
+  return enqueue(async (): Promise<BackResult> => {
+    const top = topPage()
+    if (top && askBackPress(top, 'backbutton')) return 'consumed'
+    if (state.stack.length > 1) {
+      popPages(1)
+      return 'back'
+    }
+    toBackground()
+    return 'background'
+  })
 }
 
 // ---- app life cycle --------------------------------------------------------------------------

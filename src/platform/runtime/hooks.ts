@@ -1,11 +1,25 @@
 // Page hooks as composables: they find their page through inject, so a widget anywhere
 // inside a page hears that page's show, hide and so on.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { runHookOf, type PageHookMap, type PageHookName, type PageInstance, type PageRef } from './core'
+import {
+  endRefresh,
+  navigateBackFrom,
+  navigateBackLater,
+  navigateTo,
+  redirectTo,
+  runHookOf,
+  topPage,
+  type NavigateOptions,
+  type PageHookMap,
+  type PageHookName,
+  type PageInstance,
+  type PageQuery,
+  type PageRef,
+} from './core'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
-function usePage(what: string): PageInstance | null {
+function findPage(what: string): PageInstance | null {
   if (!getCurrentInstance()) {
     console.warn(`[runtime] ${what} must be called in a component's setup`)
     return null
@@ -16,7 +30,7 @@ function usePage(what: string): PageInstance | null {
 }
 
 function addHook<K extends PageHookName>(name: K, fn: PageHookMap[K]): void {
-  const page = usePage(name)
+  const page = findPage(name)
   if (!page) return
   const set = page.hooks[name] as Set<PageHookMap[K]>
   set.add(fn)
@@ -44,6 +58,92 @@ export const onBackPress = (fn: PageHookMap['backPress']): void => addHook('back
 
 /** The page a component belongs to (call in setup). */
 export function usePageRef(): PageRef {
-  const page = usePage('usePageRef')
+  const page = findPage('usePageRef')
   return page ? { key: page.key, route: page.route } : { key: 0, route: '' }
+}
+
+/**
+ * A page's own handle. Its calls act on the page that took it in setup, whatever is on top when
+ * they run: a reply that lands after the user moved on renames, or closes, only its own page.
+ */
+export interface PageHandle extends PageRef {
+  /** The raw, undecoded query the page was opened with. */
+  readonly query: PageQuery
+  /** Still drawn (not yet closed). */
+  alive(): boolean
+  /** The page the user sees now. */
+  isTop(): boolean
+  setTitle(title: string): void
+  setTitleButton(opts: { index: number; text?: string; color?: string }): void
+  /** Goes back only while this page is on top. */
+  back(delta?: number): Promise<void>
+  /** Goes back after `ms` if this page is on top then. */
+  backLater(ms: number, delta?: number): void
+  /** Opens a page above this one only while this page is on top (a late reply opens nothing). */
+  open(opts: NavigateOptions): Promise<void>
+  /** Replaces this page only while it is on top. */
+  replace(opts: NavigateOptions): Promise<void>
+  stopPullDownRefresh(): void
+  scrollTo(opts: { scrollTop: number; duration?: number }): void
+}
+
+const deadHandle: PageHandle = {
+  key: 0,
+  route: '',
+  query: {},
+  alive: () => false,
+  isTop: () => false,
+  setTitle: () => undefined,
+  setTitleButton: () => undefined,
+  back: async () => undefined,
+  backLater: () => undefined,
+  open: async () => undefined,
+  replace: async () => undefined,
+  stopPullDownRefresh: () => undefined,
+  scrollTo: () => undefined,
+}
+
+export function handleFor(page: PageInstance): PageHandle {
+  const ref: PageRef = { key: page.key, route: page.route }
+  const alive = () => !page.unloaded
+  const isTop = () => !page.unloaded && topPage() === page
+  return {
+    ...ref,
+    query: page.query,
+    alive,
+    isTop,
+    setTitle(title) {
+      if (alive()) page.view.title = String(title ?? '')
+    },
+    setTitleButton(opts) {
+      if (!alive()) return
+      const prev = page.view.buttons[opts.index] ?? {}
+      page.view.buttons[opts.index] = {
+        text: opts.text !== undefined ? opts.text : prev.text,
+        color: opts.color !== undefined ? opts.color : prev.color,
+      }
+    },
+    back: (delta = 1) => navigateBackFrom(ref, delta),
+    backLater(ms, delta = 1) {
+      navigateBackLater(ms, delta, ref)
+    },
+    open: (opts) => (isTop() ? navigateTo(opts) : Promise.resolve()),
+    replace: (opts) => (isTop() ? redirectTo(opts) : Promise.resolve()),
+    stopPullDownRefresh() {
+      endRefresh(page)
+    },
+    scrollTo(opts) {
+      const el = page.scroller
+      if (!el) return
+      const smooth = (opts.duration ?? 300) > 0
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: opts.scrollTop, behavior: smooth ? 'smooth' : 'auto' })
+      else el.scrollTop = opts.scrollTop
+    },
+  }
+}
+
+/** The handle of the page this component is drawn in (call in setup). */
+export function usePage(): PageHandle {
+  const page = findPage('usePage')
+  return page ? handleFor(page) : deadHandle
 }

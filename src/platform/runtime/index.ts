@@ -32,7 +32,9 @@ export {
   onNavigationBarButtonTap,
   onBackPress,
   usePageRef,
+  usePage,
 } from './hooks'
+export type { PageHandle } from './hooks'
 export { statusBarHeight } from './statusBar'
 export { default as PageBar } from './components/PageBar.vue'
 

@@ -1,0 +1,75 @@
+// One result for every endpoint, so a page switches on what happened instead of re-checking
+// reply shapes: data, refused (status and msg), signed out (already handled), or no reply.
+import { sendGet, sendPost, replyMsg, replyStatus, type Reply, type RequestData, type SendOutcome } from '@/common/request'
+import { toastMsg } from '@/common/toast'
+
+export type ApiResult<T> =
+  | { ok: true; data: T; msg: string }
+  | { ok: false; kind: 'refused'; status: number; msg: string }
+  | { ok: false; kind: 'signedOut' }
+  | { ok: false; kind: 'network' }
+
+export type ApiFailure = Exclude<ApiResult<never>, { ok: true }>
+
+/** Reads a reply's loose `data` (and the envelope, for endpoints that put fields beside it). */
+export type ReplyReader<T> = (data: unknown, reply: Record<string, unknown>) => T
+
+/** Turns a request outcome into a result; a reply that is not JSON or whose `status` is not 1 is refused. */
+export function toResult<T>(out: SendOutcome<unknown>, read: ReplyReader<T>): ApiResult<T> {
+  if (out.kind === 'signedOut') return { ok: false, kind: 'signedOut' }
+  if (out.kind === 'network') return { ok: false, kind: 'network' }
+  return readReply(out.reply, read)
+}
+
+export function readReply<T>(reply: Reply<unknown>, read: ReplyReader<T>): ApiResult<T> {
+  const status = replyStatus(reply)
+  const msg = replyMsg(reply)
+  if (typeof reply === 'string' || status !== 1) return { ok: false, kind: 'refused', status, msg }
+  try {
+    return { ok: true, data: read(reply.data, reply), msg }
+  } catch {
+    // A status 1 whose data is not what the endpoint promises is no success.
+    return { ok: false, kind: 'refused', status, msg }
+  }
+}
+
+export async function apiGet<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  return toResult(await sendGet(path, data), read)
+}
+
+export async function apiPost<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  return toResult(await sendPost(path, data), read)
+}
+
+/**
+ * The usual word on a failure: the server's `msg` (or `fallback`) when refused, `network` (by
+ * default the fallback) without reply, nothing when signed out (the request layer said it already).
+ */
+export function toastFailure(res: ApiFailure, fallback: string, network: string = fallback): void {
+  if (res.kind === 'refused') toastMsg(res.msg, fallback)
+  else if (res.kind === 'network') toastMsg(network, fallback)
+}
+
+/** Readers for the loose values the server sends. */
+export const read = {
+  /** Ignores `data`. */
+  none: (): void => undefined,
+  text: (v: unknown): string => (v === undefined || v === null ? '' : String(v)),
+  /** A number that may come as text; `fallback` when it is not one. */
+  num: (v: unknown, fallback = 0): number => {
+    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+    return Number.isFinite(n) ? n : fallback
+  },
+  /** "1"/1/true are set; "0"/0/''/absent are not. */
+  flag: (v: unknown): boolean => v === true || (v !== null && v !== undefined && v !== '' && Number(v) === 1),
+  /** A list, or [] when absent or not a list. */
+  list: <T = Record<string, unknown>>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []),
+  /** A record, or {} when absent or not an object. */
+  record: <T = Record<string, unknown>>(v: unknown): T =>
+    (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}) as T,
+  /** A record that must be there: a missing one makes the reply a failure. */
+  requiredRecord: <T = Record<string, unknown>>(v: unknown): T => {
+    if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('no record')
+    return v as T
+  },
+}

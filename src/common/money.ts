@@ -1,0 +1,77 @@
+// Money in whole fen. Prices arrive as decimal text or numbers in yuan; sums, shares and fees are
+// worked in integers and rounded half up, then shown with two decimals where a page shows totals.
+
+const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/** A decimal text split into sign, integer digits and fraction digits; null when it is not one. */
+function splitDecimal(value: unknown): { neg: boolean; int: string; frac: string } | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    value = String(value)
+  }
+  if (typeof value !== 'string') return null
+  const m = DECIMAL.exec(value.trim())
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  return { neg: m[1] === '-', int: m[2] || '0', frac: m[3] ?? '' }
+}
+
+/**
+ * A yuan amount ("9.9", 12, "0.355") in whole fen, rounded half up on the third decimal;
+ * NaN for anything that is not a decimal number ("", "abc", null, "1e3").
+ */
+export function toFen(yuan: unknown): number {
+  // Numbers in exponent form (1e-7) are not prices.
+  if (typeof yuan === 'number' && /e/i.test(String(yuan))) return NaN
+  const d = splitDecimal(yuan)
+  if (!d) return NaN
+  const frac = (d.frac + '000').slice(0, 3)
+  let fen = Number(d.int) * 100 + Number(frac.slice(0, 2))
+  // Half up on the first dropped digit; later digits cannot change a half-up result below 5.
+  if (Number(frac[2]) >= 5) fen += 1
+  return d.neg ? -fen : fen
+}
+
+/** Like toFen, with 0 for anything unreadable (a missing freight is no freight). */
+export function fenOr0(yuan: unknown): number {
+  const fen = toFen(yuan)
+  return Number.isNaN(fen) ? 0 : fen
+}
+
+/** Fen as yuan with two decimals ("29.70", "-0.05"). */
+export function formatFen(fen: number): string {
+  if (!Number.isFinite(fen)) return '0.00'
+  const rounded = Math.round(fen)
+  const sign = rounded < 0 ? '-' : ''
+  const abs = Math.abs(rounded)
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A price shown with two decimals ("12.5" → "12.50"); unreadable prices show "0.00". */
+export function formatPrice(yuan: unknown): string {
+  return formatFen(fenOr0(yuan))
+}
+
+/** `price` × `count`, two decimals. */
+export function sumPrice(price: unknown, count: number): string {
+  return formatFen(fenOr0(price) * count)
+}
+
+/**
+ * `fen` × `rate`, where `rate` is a decimal ("0.02", 0.1, "2" for twice), rounded half up to
+ * whole fen; worked in integers so that 12345 × 0.02 gives 247, not 246.
+ */
+export function fenTimesRate(fen: number, rate: unknown): number {
+  const d = splitDecimal(rate)
+  if (!d || !Number.isFinite(fen)) return 0
+  const scale = 10 ** d.frac.length
+  const num = Number(d.int + d.frac) * (d.neg ? -1 : 1)
+  const product = fen * num
+  const sign = product < 0 ? -1 : 1
+  // Half up (away from zero) on the exact rational product.
+  return sign * Math.floor((Math.abs(product) * 2 + scale) / (2 * scale))
+}
+
+/** Sum of fen amounts. */
+export function sumFen(list: readonly number[]): number {
+  return list.reduce((a, b) => a + b, 0)
+}
