@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8360)
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
+// Another loopback address lets several checkouts run their suites side by side.
+const host = process.env.E2E_HOST ?? '127.0.0.1'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,7 +29,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    baseURL: `http://${host}:${appPort}/`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -46,14 +48,14 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx sandbox/server.ts',
-      url: `http://127.0.0.1:${sandboxPort}/__test/log`,
+      url: `http://${host}:${sandboxPort}/__test/log`,
       reuseExistingServer: !process.env.CI,
-      env: { SANDBOX_PORT: String(sandboxPort) },
+      env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: host },
       timeout: 60_000,
     },
     {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}/`,
+      command: `npx vite preview --outDir dist-e2e --host ${host} --port ${appPort} --strictPort`,
+      url: `http://${host}:${appPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -1,7 +1,8 @@
 // Shared end-to-end helpers: sandbox test controls and opening the app in a phone viewport.
 import type { Page, BrowserContext } from '@playwright/test'
 
-export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8360}`
+export const HOST = process.env.E2E_HOST ?? '127.0.0.1'
+export const SANDBOX = `http://${HOST}:${process.env.SANDBOX_PORT ?? 8360}`
 
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${SANDBOX}/__test/${path}`, {

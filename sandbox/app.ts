@@ -115,7 +115,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(cors, {
     // The app in a browser or in the phone's web view.
     origin: (origin, cb) => {
-      cb(null, !origin || /^(https?|capacitor|ionic):\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origin))
+      cb(null, !origin || /^(https?|capacitor|ionic):\/\/(localhost|127\.\d+\.\d+\.\d+)(:\d+)?$/.test(origin))
     },
     methods: ['GET', 'POST', 'OPTIONS'],
   })
