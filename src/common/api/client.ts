@@ -37,6 +37,23 @@ export async function apiGet<T>(path: string, data: RequestData | null, read: Re
   return toResult(await sendGet(path, data), read)
 }
 
+/**
+ * For the few endpoints whose `data` is read whatever `status` says: only a body that is not
+ * JSON, or data the reader refuses, is a failure.
+ */
+export async function apiGetAnyStatus<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  const out = await sendGet(path, data)
+  if (out.kind !== 'reply') return toResult(out, read)
+  const reply = out.reply
+  const refused = { ok: false, kind: 'refused', status: replyStatus(reply), msg: replyMsg(reply) } as const
+  if (typeof reply === 'string') return refused
+  try {
+    return { ok: true, data: read(reply.data, reply), msg: refused.msg }
+  } catch {
+    return refused
+  }
+}
+
 export async function apiPost<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
   return toResult(await sendPost(path, data), read)
 }
@@ -72,4 +89,9 @@ export const read = {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('no record')
     return v as T
   },
+}
+
+/** A status 1 whose data was not what the endpoint promises (its reader refused it). */
+export function isMalformed(res: ApiFailure): boolean {
+  return res.kind === 'refused' && res.status === 1
 }

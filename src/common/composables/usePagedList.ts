@@ -27,6 +27,11 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Empties the list and drops replies still on their way. */
   reset: () => void
+  /**
+   * Takes rows that came with another reply as page 1 (the list goes on from page 2, also when
+   * they are none) and drops replies still on their way.
+   */
+  seed: (first: T[]) => void
 }
 
 /** What a loader gives: the page's rows, a result of the api layer, or null (or a rejection) on failure. */
@@ -98,6 +103,13 @@ export function usePagedList<T>(
     state.value = 'idle'
   }
 
+  function seed(first: T[]): void {
+    generation++
+    rows.value = first
+    page.value = 1
+    state.value = 'idle'
+  }
+
   return {
     rows,
     page,
@@ -108,5 +120,6 @@ export function usePagedList<T>(
     refresh,
     loadMore,
     reset,
+    seed,
   }
 }

@@ -19,9 +19,22 @@ import SharePopup from './sharePopup.vue'
 type Exposed = { show: boolean; open(): void; close(): void }
 const popup = ref<Exposed | null>(null)
 
+// Another popup of the page, closed by the back key like the share popup.
+const menuOpen = ref(false)
+const Menu = defineComponent({
+  setup() {
+    rt.onBackPress(() => {
+      if (!menuOpen.value) return false
+      menuOpen.value = false
+      return true
+    })
+    return () => (menuOpen.value ? h('div', { class: 'menu' }) : null)
+  },
+})
+
 const Host = defineComponent({
   setup() {
-    return () => h('div', { class: 'host' }, [h(SharePopup, { ref: popup })])
+    return () => h('div', { class: 'host' }, [h(Menu), h(SharePopup, { ref: popup })])
   },
 })
 
@@ -32,6 +45,7 @@ const mask = () => document.body.querySelector('[data-test="share-mask"]')
 
 beforeEach(async () => {
   setActivePinia(createPinia())
+  menuOpen.value = false
   log = createLog()
   const table = fakeTable(log, [{ path: 'pages/x/Host', title: 'Host', style: {}, load: () => Promise.resolve({ default: Host }) }])
   wrapper = await mountRuntime(table)
@@ -54,6 +68,19 @@ describe('share popup in a page', () => {
     expect(popup.value!.show).toBe(false)
     expect(mask()).toBeNull()
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/home', 'pages/x/Host'])
+    expect(await handleBackKey()).toBe('back')
+  })
+
+  it('one back press with another popup open closes one of them', async () => {
+    menuOpen.value = true
+    popup.value!.open()
+    await settle()
+    const open = () => [menuOpen.value, popup.value!.show].filter(Boolean).length
+    expect(await handleBackKey()).toBe('consumed')
+    expect(open()).toBe(1)
+    expect(await handleBackKey()).toBe('consumed')
+    expect(open()).toBe(0)
+    expect(rt.getCurrentPages()).toHaveLength(2)
     expect(await handleBackKey()).toBe('back')
   })
 

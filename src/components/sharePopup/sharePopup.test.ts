@@ -99,6 +99,23 @@ describe('share popup', () => {
     expect(vm.show).toBe(false)
   })
 
+  it('a second tap while a share is under way starts nothing, on any target', async () => {
+    const { wrapper } = await mountPopup()
+    let answer!: (v: { errMsg: string }) => void
+    h.shareTo.mockReturnValueOnce(new Promise((r) => (answer = r)))
+    await wrapper.find('[data-test="share-wx"]').trigger('click')
+    await wrapper.find('[data-test="share-wx"]').trigger('click')
+    await wrapper.find('[data-test="share-more"]').trigger('click')
+    expect(h.shareTo).toHaveBeenCalledTimes(1)
+    expect(h.systemShare).not.toHaveBeenCalled()
+    answer({ errMsg: 'share:cancel' })
+    await flushPromises()
+    h.shareTo.mockResolvedValue({ errMsg: 'share:ok' })
+    await wrapper.find('[data-test="share-wx"]').trigger('click')
+    await flushPromises()
+    expect(h.shareTo).toHaveBeenCalledTimes(2)
+  })
+
   it('neither closes nor toasts on a success reply whose message is not "share:ok"', async () => {
     const { wrapper, vm } = await mountPopup()
     h.shareTo.mockResolvedValue({ errMsg: 'share:cancel' })

@@ -1,45 +1,11 @@
 // Small pieces shared by the sign-in, binding, registration and recovery pages.
-import { $get, isOk, replyField, type Reply } from '@/common/request'
-import { $closeLoading } from '@/common/helpers'
 import { useRootStore } from '@/common/store'
-import type { UserMess } from '@/common/store/types'
+import type { SignInReply } from '@/common/api/account'
 import { readQuery } from '@/common/route'
 
-export const LOGIN_ROUTE = '/pages/Personal/Login/Login/Login'
-export const QUICK_BIND_ROUTE = '/pages/Personal/Login/QuickBind/QuickBind'
-export const REGISTER_ROUTE = '/pages/Personal/Login/Register/Register'
-export const INPUT_PHONE_ROUTE = '/pages/Personal/Login/InputPhone/InputPhone'
-export const FORGET_ROUTE = '/pages/Personal/Login/Forget/Forget'
-export const AGREEMENT_ROUTE = '/pages/Personal/Agreement/Agreement'
-export const PERSONAL_TAB = '/pages/TabBar/personal/personal'
-
-/**
- * Asks `login/send_sms_reg` for a code and starts the countdown once it is sent. The
- * waiting dialog the page opened is closed either way. Gives the refusal's `info`
- * ('' when none); rejects when the request does.
- */
-export async function requestSmsCode(
-  data: Record<string, unknown>,
-  countdown: { start(): void },
-): Promise<{ sent: boolean; info: string }> {
-  try {
-    const res = await $get('login/send_sms_reg', data)
-    if (!isOk(res)) return { sent: false, info: replyField(res, 'info') }
-    countdown.start()
-    return { sent: true, info: '' }
-  } finally {
-    $closeLoading()
-  }
-}
-
-/** Hands a successful sign-in reply's token, salt and user record to the store. */
-export function signInWith(res: Reply<unknown>): Promise<void> {
-  const r = res as Record<string, unknown>
-  return useRootStore().login({
-    token: String(r.token ?? ''),
-    salt: String(r.salt ?? ''),
-    userMess: (r.userMess ?? null) as UserMess | null,
-  })
+/** Hands a successful sign-in's token, salt and user record to the store. */
+export function signInWith(reply: SignInReply): Promise<void> {
+  return useRootStore().login(reply)
 }
 
 /** What a QQ or WeChat sign-in hands to the binding page (in memory, never in an address). */

@@ -6,7 +6,7 @@ import Login from './Login/Login.vue'
 import Register from './Register/Register.vue'
 import Forget from './Forget/Forget.vue'
 import { setOAuthService } from '@/platform/oauth'
-import * as helpers from '@/test/fakeHelpers'
+import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { fireLoad } from '@/test/fakeRuntime'
 import { flush } from '@/test/mount'
@@ -14,6 +14,8 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -42,7 +44,7 @@ describe('account forms', () => {
     expect(request.$post).toHaveBeenCalledTimes(1)
     reply.resolve({ status: 0, msg: '' })
     await flush()
-    expect(helpers.$closeLoading).toHaveBeenCalledTimes(1)
+    expect(ui.closeWaiting).toHaveBeenCalledTimes(1)
     expect(w.find('[data-test=spinner]').exists()).toBe(false)
   })
 })

@@ -1,65 +1,10 @@
-// Home tab: reply shapes, the fixed category tiles and the routes the home widgets open.
-import { buildUrl, webAddress } from '@/common/route'
+// Home tab: the fixed category tiles, where banners lead, the ticker's slides and the city of a
+// reverse-geocoding reply.
+import { webAddress } from '@/common/route'
+import { routes } from '@/common/routes'
 import type { Position } from '@/common/store'
 import { staticUrl } from '@/common/static'
-
-export interface GoodsCard {
-  id: number | string
-  img: string
-  name: string
-  price: number | string
-  people: number | string
-}
-
-export interface Banner {
-  img: string
-  link: number | string
-  /** 1 goods, 2 shop, 3 company, 4 web page; number or text */
-  infotype: number | string
-}
-
-export interface TickerItem {
-  mess: string
-  img?: string
-}
-
-export interface GoodsSection {
-  title: string
-  cateId: number | string
-  commoditys?: GoodsCard[]
-}
-
-export interface CompanyCard {
-  id: number | string
-  img: string
-  title: string
-  tags?: string[]
-  is_top?: number | string
-}
-
-export interface HomeModel {
-  banner?: Banner[]
-  glimmo?: TickerItem[]
-  recgoods?: GoodsCard[]
-  middle?: GoodsSection[]
-  company?: CompanyCard[]
-}
-
-/** Our own marker for the platform's recommendations; not a category id. */
-export const RECOMMENDED_ID = '-9'
-
-export const routes = {
-  selectCity: '/pages/Mall/Index/SelectCity/SelectCity',
-  search: '/pages/Mall/Index/Search/Search',
-  browser: '/pages/Mall/Other/WebBrowser/WebBrowser',
-  goods: '/pages/Mall/Goods/GoodsDetail/GoodsDetail',
-  shop: '/pages/Mall/Shop/ShopDetail/ShopDetail',
-  company: '/pages/Mall/Company/CompanyDetail/CompanyDetail',
-  category: '/pages/Mall/Index/Category/Category',
-  categoryList: '/pages/Mall/Index/Category/CategoryList',
-  glimmoTab: '/pages/TabBar/glimmo/glimmo',
-  release: '/pages/TabBar/release/release',
-} as const
+import type { Banner, TickerItem } from '@/common/api/home'
 
 export interface CategoryTile {
   id: number
@@ -92,13 +37,11 @@ export const categoryTiles: CategoryTile[] = [
 export const tileIcon = (t: CategoryTile): string => staticUrl(`index/navgitor/${t.icon}`)
 
 export function categoryRoute(t: CategoryTile): string {
-  return t.id === -1 ? routes.categoryList : buildUrl(routes.category, { id: t.id, title: t.name })
+  return t.id === -1 ? routes.categoryList() : routes.category({ id: t.id, title: t.name })
 }
 
 // Only a real http(s) address may reach the in-app browser.
 export { webAddress }
-
-export const browserRoute = (href: string): string => buildUrl(routes.browser, { href })
 
 /** Where a banner leads, or null when it leads nowhere (unknown kind, or a link that is not a web address). */
 export function bannerRoute(b: Banner): string | null {
@@ -106,22 +49,19 @@ export function bannerRoute(b: Banner): string | null {
   const link = b.link === undefined || b.link === null ? '' : String(b.link)
   switch (kind) {
     case 1:
-      return buildUrl(routes.goods, { id: link })
+      return routes.goodsDetail({ id: link })
     case 2:
-      return buildUrl(routes.shop, { id: link })
+      return routes.shopDetail({ id: link })
     case 3:
-      return buildUrl(routes.company, { id: link })
+      return routes.companyDetail({ id: link })
     case 4: {
       const href = webAddress(link)
-      return href ? browserRoute(href) : null
+      return href ? routes.webBrowser({ href }) : null
     }
     default:
       return null
   }
 }
-
-export const goodsRoute = (id: number | string): string => buildUrl(routes.goods, { id })
-export const companyRoute = (id: number | string): string => buildUrl(routes.company, { id })
 
 export interface TickerSlide {
   key: number

@@ -14,11 +14,13 @@ import { freshPinia, mountPage, mountWith } from '@/test/mount'
 import Index from './index.vue'
 import IndexTitleBar from './components/IndexTitleBar.vue'
 import ReleaseTab from './components/ReleaseTab.vue'
-import type { CompanyCard, GoodsCard, HomeModel } from './home'
+import type { CompanyCard, GoodsCard, HomeModelReply as HomeModel } from '@/common/api/home'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 vi.mock('@/platform/storage', () => import('@/test/fakeStorage'))
@@ -162,6 +164,24 @@ describe('home model', () => {
     useIndexStore().setPosition({ city: '北京', code: '110000' })
     await settle()
     expect(calls('Index/index')).toEqual([{ cid: '420100' }, { cid: '110000' }])
+  })
+
+  it('keeps the banners and ticker whole when a newer load overtakes one and then fails', async () => {
+    const w = await openHome()
+    const newer = deferred<unknown>()
+    serve({ 'Index/index': (d) => (d.cid === '110000' ? newer.promise : ok(homeModel({ banner: [{ img: 'b2.png', link: 13, infotype: 1 }] }))) })
+    // This load's reply empties the carousels before it draws them...
+    fire('pullDownRefresh')
+    await flushPromises()
+    // ...and a change of city overtakes it, whose load then fails.
+    useIndexStore().setPosition({ city: '北京', code: '110000' })
+    await settle()
+    newer.resolve(refused('城市参数错误'))
+    await settle()
+    expect($toast).toHaveBeenLastCalledWith('城市参数错误')
+    expect(w.findAll('[data-test="banner"] img').map((i) => i.attributes('src'))).toEqual(['b1.png'])
+    expect(w.findAll('[data-test="ticker-slide"]')).toHaveLength(1)
+    expect(w.findAll('[data-test="section"]')).toHaveLength(2)
   })
 
   it('drops the reply for an older city when a newer one is asked', async () => {

@@ -1,64 +1,38 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
-import type { Ref } from 'vue'
 import * as runtime from '@/platform/runtime'
 import * as request from '@/common/request'
 import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
-import * as session from '@/common/session'
+import { setAppToken } from '@/common/session'
 import { readQuery, splitQuery } from '@/common/route'
 import { useRootStore } from '@/common/store'
 import { imgHost } from '@/common/settings'
-import { clearHooks, fire } from '@/test/fakeRuntime'
-import { deferred, ok, refused, resetRequest, serve } from '@/test/fakeRequest'
+import { fire, testPage } from '@/test/fakeRuntime'
+import { isWaiting } from '@/test/fakeUi'
+import { resetKit } from '@/test/kit'
+import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { freshPinia, mountPage } from '@/test/mount'
 import GoodsDetail from './GoodsDetail.vue'
 import Face from '@/components/face/face.vue'
-import type { GoodsRecord } from './goods'
+import type { GoodsRecordReply } from '@/common/api/goods'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
-vi.mock('@/common/session', async () => {
-  const { computed, ref } = await import('vue')
-  const token = ref('')
-  return {
-    __token: token,
-    $token: token,
-    useToken: () => computed(() => token.value),
-    getToken: () => token.value,
-    setAppToken: (t: string) => {
-      token.value = t
-    },
-    clearPageToken: () => {},
-    onSignOut: () => () => {},
-    runSignOutHooks: async () => {},
-  }
-})
 vi.mock('@/platform/storage', () => import('@/test/fakeStorage'))
-vi.mock('@/components/sharePopup/sharePopup.vue', async () => {
-  const { defineComponent, h, ref } = await import('vue')
-  return {
-    default: defineComponent({
-      setup(_p, { expose }) {
-        const show = ref(false)
-        expose({ show, open: () => (show.value = true), close: () => (show.value = false) })
-        return () => (show.value ? h('div', { class: 'share-open' }) : null)
-      },
-    }),
-  }
-})
 
 const $get = vi.mocked(request.$get)
 const $post = vi.mocked(request.$post)
 const $toast = vi.mocked(helpers.$toast)
 const $tips = vi.mocked(helpers.$tips)
 const navigateTo = vi.mocked(runtime.navigateTo)
-const token = (session as unknown as { __token: Ref<string> }).__token
 
-function record(over: Partial<GoodsRecord> = {}): GoodsRecord {
+function record(over: Partial<GoodsRecordReply> = {}): GoodsRecordReply {
   return {
     goods_name: '户外喷绘布',
     price: '9.9',
@@ -97,15 +71,14 @@ async function openGoods(rec: () => unknown = () => ok(record()), id = '25', opt
   return wrapper
 }
 
+const shareShown = () => document.querySelector('[data-test="share-mask"]') !== null
 const plus = (w: VueWrapper) => w.find('.van-stepper__plus').trigger('click')
 const minus = (w: VueWrapper) => w.find('.van-stepper__minus').trigger('click')
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  clearHooks()
+  resetKit()
   pinia = freshPinia()
-  token.value = 'tk'
-  resetRequest()
+  setAppToken('tk')
   serve({ 'Goods/goods_detail': () => detail(), 'Goods/collect_goods': () => ok(null) })
   $post.mockResolvedValue(ok(null) as never)
 })
@@ -119,7 +92,8 @@ describe('loading the goods', () => {
   it('shows the record, titles the page and fills the share data once', async () => {
     const w = await openGoods()
     expect($get).toHaveBeenCalledWith('Goods/goods_detail', { gid: '25' })
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(isWaiting()).toBe(false)
     expect(w.find('[data-test="goods-name"]').text()).toBe('户外喷绘布')
     expect(w.find('[data-test="goods-stock"]').text()).toBe('库存:3')
     expect(runtime.setNavigationBarTitle).toHaveBeenCalledWith({ title: '户外喷绘布' })
@@ -142,13 +116,16 @@ describe('loading the goods', () => {
   })
 
   it.each([
-    ['refused', () => refused('已下架'), '商品已下架'],
-    ['rejected', () => Promise.reject(new Error('offline')), '加载失败'],
-  ])('goes back when the goods is %s, saying %s', async (_n, reply, text) => {
+    ['refused', () => refused('已下架'), ['商品已下架']],
+    ['answered with no record', () => ok(null), ['加载失败']],
+    ['rejected', () => Promise.reject(new Error('offline')), ['加载失败']],
+    // the request layer has said "您还未登录哦！" already
+    ['signed out', () => Promise.reject('unlogin'), []],
+  ])('goes back when the goods is %s, saying %j', async (_n, reply, texts) => {
     await openGoods(reply)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
-    expect($toast).toHaveBeenCalledWith(text)
-    expect(runtime.navigateBackLater).toHaveBeenCalled()
+    expect(isWaiting()).toBe(false)
+    expect($toast.mock.calls.map(([t]) => t)).toEqual(texts)
+    expect(runtime.navigateBackLater).toHaveBeenCalledWith(0, 1, testPage)
   })
 
   it('decodes the introduction to text and never draws it as markup', async () => {
@@ -270,7 +247,7 @@ describe('favourite', () => {
 
 describe('signed out', () => {
   it.each(['collect', 'chat', 'add-cart', 'buy-now'])('%s says 您还未登录哦！ and sends nothing', async (button) => {
-    token.value = ''
+    setAppToken('')
     const w = await openGoods()
     $get.mockClear()
     await w.find(`[data-test="${button}"]`).trigger('click')
@@ -296,6 +273,15 @@ describe('add to cart', () => {
     await settle()
     expect($post).toHaveBeenCalledWith('Goods/addCart', { gid: '25', num: 2, sid: '8' })
     expect($toast).toHaveBeenLastCalledWith(text)
+  })
+
+  it('says nothing more when the request layer has signed the user out', async () => {
+    $post.mockRejectedValue('unlogin')
+    const w = await openGoods()
+    await w.find('[data-test="add-cart"]').trigger('click')
+    await settle()
+    expect($post).toHaveBeenCalledTimes(1)
+    expect($toast).not.toHaveBeenCalled()
   })
 
   it('sends nothing for a second tap while the first is in flight', async () => {
@@ -332,7 +318,7 @@ describe('reviews', () => {
   })
 
   it.each([[''], [[]], [null]])('shows only the count when comment is %j', async (comment) => {
-    const w = await openGoods(() => ok(record({ comment: comment as GoodsRecord['comment'], comment_num: 0 })))
+    const w = await openGoods(() => ok(record({ comment: comment as GoodsRecordReply['comment'], comment_num: 0 })))
     expect(w.find('[data-test="remark-count"]').text()).toBe('商品评价(0)')
     expect(w.find('[data-test="remark"]').exists()).toBe(false)
     expect(w.find('[data-test="remark-all"]').exists()).toBe(false)
@@ -349,11 +335,11 @@ describe('title bar, share and back key', () => {
   it('the back key closes the share popup first, then lets the page go', async () => {
     const w = await openGoods()
     await w.find('[data-test="share"]').trigger('click')
-    expect(w.find('.share-open').exists()).toBe(true)
+    expect(shareShown()).toBe(true)
     expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
     await settle()
-    expect(w.find('.share-open').exists()).toBe(false)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([undefined])
+    expect(shareShown()).toBe(false)
+    expect(fire('backPress', { from: 'backbutton' })).toEqual([false])
   })
 
   it('opens the shop and the chat with their ids encoded', async () => {

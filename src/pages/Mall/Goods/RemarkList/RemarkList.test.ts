@@ -6,7 +6,7 @@ import * as helpers from '@/common/helpers'
 import { clearHooks, fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused } from '@/test/fakeRequest'
 import { mountWith } from '@/test/mount'
-import type { GoodsReview } from '../GoodsDetail/goods'
+import type { GoodsReviewReply } from '@/common/api/goods'
 import RemarkList from './RemarkList.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -17,7 +17,7 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const $get = vi.mocked(request.$get)
 const $toast = vi.mocked(helpers.$toast)
 
-const review = (n: number): GoodsReview => ({ face: 'f.png', nickname: `用户${n}`, info: `评价${n}`, pics: [], time: '1700000000' })
+const review = (n: number): GoodsReviewReply => ({ face: 'f.png', nickname: `用户${n}`, info: `评价${n}`, pics: [], time: '1700000000' })
 const reviews = (n: number, from = 1) => Array.from({ length: n }, (_, i) => review(from + i))
 const pageReply = (comment: unknown) => ok({ comment, g_num: 11, m_num: 2, b_num: 0 })
 

@@ -11,6 +11,8 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -39,7 +41,7 @@ describe('recovery, second page', () => {
   it('goes back half a second after opening without a phone', async () => {
     await open()
     expect(helpers.$tips).toHaveBeenCalledWith('手机号验证出错，请稍后再试！')
-    expect(runtime.navigateBackLater).toHaveBeenCalledWith(500)
+    expect(runtime.navigateBackLater).toHaveBeenCalledWith(500, 1, runtime.testPage)
   })
 
   it('asks for a recovery code (type 2) and counts down', async () => {

@@ -3,12 +3,15 @@ import { mount } from '@vue/test-utils'
 import InputPhone from './InputPhone.vue'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
+import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -54,7 +57,7 @@ describe('recovery, first page', () => {
     request.$get.mockImplementation(reply)
     const w = await tapNext('13900000009')
     expect(helpers.$toast).toHaveBeenCalledWith(text)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(w.find('[data-test=note]').exists()).toBe(noted)
     if (noted) expect(w.find('[data-test=note]').text()).toBe('该手机号不存在')
     expect(runtime.navigateTo).not.toHaveBeenCalled()

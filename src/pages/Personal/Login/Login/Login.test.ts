@@ -6,6 +6,7 @@ import { useRootStore } from '@/common/store'
 import { setOAuthService } from '@/platform/oauth'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
+import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
@@ -13,6 +14,8 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -58,8 +61,8 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
     expect(request.$post).toHaveBeenCalledWith('login/Applogin', { pwd: 'abc12345', phone: '13800000001' })
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中..')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(ui.isWaiting()).toBe(false)
     const root = useRootStore()
     expect(root.token).toBe('TK')
     expect(root.salt).toBe('SL')
@@ -84,12 +87,16 @@ describe('password sign-in', () => {
     expect((wrapper.find('[data-test=phone] input').element as HTMLInputElement).value).toBe('13800000001')
   })
 
-  it('a rejected request says "请检查网络！"', async () => {
-    request.$post.mockRejectedValueOnce(undefined)
+  it.each([
+    ['a rejected request says "请检查网络！"', undefined, ['请检查网络！']],
+    // the request layer has said "您还未登录哦！" already
+    ['a lost sign-in says nothing more', 'unlogin', []],
+  ])('%s', async (_name, reason, texts) => {
+    request.$post.mockRejectedValueOnce(reason)
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
-    expect(helpers.$toast).toHaveBeenCalledWith('请检查网络！')
+    expect(ui.isWaiting()).toBe(false)
+    expect(helpers.$toast.mock.calls.map(([t]) => t)).toEqual(texts)
     expect(wrapper.find('[data-test=spinner]').exists()).toBe(false)
   })
 

@@ -5,6 +5,7 @@ import QuickBind from './QuickBind.vue'
 import { useRootStore } from '@/common/store'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
+import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { fireLoad } from '@/test/fakeRuntime'
 import { toastTexts } from '@/test/fakeUi'
@@ -13,6 +14,8 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -52,12 +55,12 @@ describe('sending the code', () => {
     serve({ 'login/check_phone': { status: 1, type: 4 }, 'login/send_sms_reg': { status: 1, info: '发送成功' } })
     const wrapper = await open()
     await tapSend(wrapper)
-    expect(helpers.$loading).toHaveBeenCalledWith('短信发送中..')
+    expect(ui.showWaiting).toHaveBeenCalledWith('短信发送中..')
     expect(request.$get.mock.calls).toEqual([
       ['login/check_phone', { phone: '13900000009', method: 'wechat' }],
       ['login/send_sms_reg', { phone: '13900000009', type: 4 }],
     ])
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(wrapper.find('[data-test=send]').text()).toBe('重新获取(60s)')
     // Taps while it runs send nothing.
     await wrapper.find('[data-test=send]').trigger('click')
@@ -77,7 +80,7 @@ describe('sending the code', () => {
     await tapSend(wrapper)
     expect(helpers.$toast).toHaveBeenCalledWith(text)
     expect(gets()).toEqual(['login/check_phone'])
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(wrapper.find('[data-test=send]').text()).toBe('获取验证码')
   })
 
@@ -92,7 +95,7 @@ describe('sending the code', () => {
     const wrapper = await open()
     await tapSend(wrapper)
     expect(helpers[kind]).toHaveBeenCalledWith(text)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(wrapper.find('[data-test=send]').text()).toBe('获取验证码')
   })
 

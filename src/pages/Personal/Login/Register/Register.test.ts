@@ -13,6 +13,8 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -112,7 +114,7 @@ describe('the code button', () => {
     await field(w, 'send').trigger('click')
     await flush()
     expect(helpers.$tips).toHaveBeenCalledWith(text)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(field(w, 'send').text()).toBe('获取验证码')
   })
 })
@@ -123,7 +125,7 @@ describe('registering', () => {
     const w = mount(Register)
     await fillAll(w)
     await submit(w)
-    expect(helpers.$loading).toHaveBeenCalledWith('注册中...')
+    expect(ui.showWaiting).toHaveBeenCalledWith('注册中...')
     expect(request.$post).toHaveBeenCalledWith('login/reg', { pwd: 'abc12345', phone: '13900000009', nickname: '小禾', msgcode: '1234' })
     expect(useRootStore().userMess).toEqual({ nickname: '小禾' })
     expect(helpers.$toast).toHaveBeenCalledWith('注册成功')

@@ -13,6 +13,8 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+// The api layer's failure toasts come through the same spies.
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
@@ -100,11 +102,23 @@ describe('QQ sign-in', () => {
       payload: { client_id: '101', openid: 'OP1', unionid: 'UN1', plat: 'qq', access_token: 'QQTOKEN' },
     })
     expect(useRootStore().userMess).toBeNull()
-    expect(ui.closeWaiting.mock.calls.length + helpers.$closeLoading.mock.calls.length).toBeGreaterThan(0)
+    expect(ui.isWaiting()).toBe(false)
+  })
+
+  it('sends an identity without union id to the phone binding, never to qq_login', async () => {
+    identityReply('callback( {"client_id":"101","openid":"OP1"} );')
+    const wrapper = await mountWith(service(Promise.resolve(['qq']), ok))
+    await wrapper.find('[data-test=qq]').trigger('click')
+    await flush()
+    expect(request.$post).not.toHaveBeenCalled()
+    expect(runtime.navigateTo).toHaveBeenCalledWith({
+      url: BIND,
+      payload: { client_id: '101', openid: 'OP1', unionid: '', plat: 'qq', access_token: 'QQTOKEN' },
+    })
+    expect(ui.isWaiting()).toBe(false)
   })
 
   it.each([
-    ['no union id in the identity', 'callback( {"openid":"OP1"} );'],
     ['an identity error', 'callback( {"error":100016,"error_description":"access token check failed"} );'],
     ['an unreadable identity', 'not json at all'],
   ])('sends nothing to the server for %s', async (_name, body) => {
@@ -114,7 +128,7 @@ describe('QQ sign-in', () => {
     await flush()
     expect(request.$post).not.toHaveBeenCalled()
     expect(runtime.navigateTo).not.toHaveBeenCalled()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(helpers.$toast.mock.calls.map(([t]) => t)).toEqual(['正在唤起QQ...'])
   })
 
@@ -146,10 +160,11 @@ describe('sign-in time-outs', () => {
     const wrapper = await mountWith(s)
     await wrapper.find(`[data-test=${button}]`).trigger('click')
     await vi.advanceTimersByTimeAsync(ms - 1)
-    expect(helpers.$closeLoading).not.toHaveBeenCalled()
+    // WeChat waits under the dialog; QQ opens it only once the platform has answered.
+    expect(ui.isWaiting()).toBe(button === 'wechat')
     await vi.advanceTimersByTimeAsync(1)
     await flush()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(s.login).toHaveBeenCalledWith(button === 'qq' ? 'qq' : 'weixin')
     expect(request.$post).not.toHaveBeenCalled()
     expect(runtime.navigateTo).not.toHaveBeenCalled()
@@ -190,7 +205,7 @@ describe('WeChat sign-in', () => {
     await flush()
     expect(request.$post).not.toHaveBeenCalled()
     expect(runtime.navigateTo).not.toHaveBeenCalled()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(helpers.$toast).not.toHaveBeenCalled()
   })
 
@@ -199,7 +214,7 @@ describe('WeChat sign-in', () => {
     const wrapper = await mountWith(service(Promise.resolve(['weixin']), async () => ({ errMsg: 'login:ok', authResult: auth })))
     await wrapper.find('[data-test=wechat]').trigger('click')
     await flush()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
     expect(helpers.$toast).not.toHaveBeenCalled()
     expect(runtime.navigateTo).not.toHaveBeenCalled()
   })
