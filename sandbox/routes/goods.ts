@@ -1,6 +1,8 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Review } from '../core/fixture'
+// The app's reply types: a shape changed on either side fails the type check.
+import type { GoodsCommentsReply, GoodsRecordReply, GoodsReviewReply } from '../../src/common/api/goods'
 
 const PAGE_SIZE = 10
 
@@ -8,7 +10,7 @@ function reviewsOf(ctx: Ctx, gid: number): Review[] {
   return ctx.state.fx.reviews[String(gid)] ?? []
 }
 
-function shown({ face, nickname, info, pics, time }: Review) {
+function shown({ face, nickname, info, pics, time }: Review): GoodsReviewReply {
   return { face, nickname, info, pics, time }
 }
 
@@ -28,7 +30,7 @@ function goodsDetail(ctx: Ctx) {
     comment_num: reviews.length,
     comment: reviews.length ? shown(latest(reviews)!) : '',
     is_like: liked ? 1 : 0,
-  })
+  } satisfies GoodsRecordReply)
 }
 
 function collectGoods(ctx: Ctx) {
@@ -65,7 +67,7 @@ function goodComments(ctx: Ctx) {
     g_num: count(1),
     m_num: count(0),
     b_num: count(-1),
-  })
+  } satisfies GoodsCommentsReply)
 }
 
 export function register(api: Api): void {

@@ -2,14 +2,16 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods, HomeCity } from '../core/fixture'
 import type { State } from '../core/state'
+// The app's reply types: a shape changed on either side fails the type check.
+import type { CompanyCard, GoodsCard, HomeModelReply } from '../../src/common/api/home'
 
 const COUNTRY = '100000'
 
-export function goodsCard(g: Goods) {
+export function goodsCard(g: Goods): GoodsCard {
   return { id: g.goods_id, img: g.picture, name: g.goods_name, price: g.price, people: g.people }
 }
 
-function cards(state: State, ids: number[]) {
+function cards(state: State, ids: number[]): GoodsCard[] {
   return ids.flatMap((id) => {
     const g = state.goods.get(id)
     return g && g.state === 1 ? [goodsCard(g)] : []
@@ -27,7 +29,7 @@ function companiesOf(state: State, cid: string): Company[] {
   return state.fx.companies.filter((c) => cid === COUNTRY || c.cities.includes(cid))
 }
 
-function companyPage(state: State, cid: string, page: number) {
+function companyPage(state: State, cid: string, page: number): CompanyCard[] {
   const size = state.fx.companyPageSize
   return companiesOf(state, cid)
     .slice((page - 1) * size, page * size)
@@ -46,7 +48,12 @@ function index({ fields, state }: Ctx) {
   if (!code) {
     // A city without sample data looks like a city without shops.
     const sections = state.fx.home[COUNTRY].middle
-    return ok({ banner: [], glimmo: [], middle: sections.map((s) => ({ title: s.title, cateId: s.cateId, commoditys: [] })), company: [] })
+    return ok({
+      banner: [],
+      glimmo: [],
+      middle: sections.map((s) => ({ title: s.title, cateId: s.cateId, commoditys: [] })),
+      company: [],
+    } satisfies HomeModelReply)
   }
   const city: HomeCity = state.fx.home[code]
   return ok({
@@ -55,7 +62,7 @@ function index({ fields, state }: Ctx) {
     ...(city.recgoods ? { recgoods: cards(state, city.recgoods) } : {}),
     middle: city.middle.map((s) => ({ title: s.title, cateId: s.cateId, commoditys: cards(state, s.goods) })),
     company: companyPage(state, code, 1),
-  })
+  } satisfies HomeModelReply)
 }
 
 function getCompany({ fields, state }: Ctx) {

@@ -2,6 +2,8 @@ import { fail, ok } from '../core/envelope'
 import { hashPassword, verifyPassword } from '../core/passwords'
 import type { Api, Ctx } from '../core/registry'
 import type { Account } from '../core/fixture'
+// The app's reply types: a shape changed on either side fails the type check.
+import type { CheckPhoneReply, SignInReply, SmsCodeReply } from '../../src/common/api/account'
 
 const PHONE = /^1\d{10}$/
 
@@ -11,7 +13,7 @@ const BIND_NEW = 4
 
 function signedIn(ctx: Ctx, account: Account, msg: string) {
   const session = ctx.state.signIn(account.uid)
-  return ok(null, msg, { token: session.token, salt: session.salt, userMess: { ...account.userMess } })
+  return ok(null, msg, { token: session.token, salt: session.salt, userMess: { ...account.userMess } } satisfies SignInReply)
 }
 
 function passwordOk(pwd: string | undefined): pwd is string {
@@ -48,19 +50,19 @@ function checkPhone(ctx: Ctx) {
   if (!m) return fail(-3, '登录方式错误')
   const account = ctx.state.accountByPhone(phone)
   if (account && (m === 'qq' ? account.qq_unionid : account.wechat_unionid)) return fail(0, '此手机号已经绑定')
-  return ok(null, '', { type: account ? BIND_EXISTING : BIND_NEW })
+  return ok(null, '', { type: account ? BIND_EXISTING : BIND_NEW } satisfies CheckPhoneReply)
 }
 
 function sendSmsReg(ctx: Ctx) {
   const phone = ctx.fields.phone ?? ''
   const type = ctx.fields.type ?? ''
-  const refuse = (text: string) => fail(0, text, { info: text })
+  const refuse = (text: string) => fail(0, text, { info: text } satisfies SmsCodeReply)
   if (!PHONE.test(phone)) return refuse('请输入正确的手机号')
   const known = !!ctx.state.accountByPhone(phone)
   if ((type === '' || type === '1') && known) return refuse('该手机号已注册')
   if (type === '2' && !known) return refuse('该手机号未注册')
   ctx.state.sendSms(phone, type)
-  return ok(null, '发送成功', { info: '发送成功' })
+  return ok(null, '发送成功', { info: '发送成功' } satisfies SmsCodeReply)
 }
 
 function simpleLogin(ctx: Ctx) {
