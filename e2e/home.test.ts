@@ -112,3 +112,30 @@ test('the posting button over the middle tab item opens the composer and hides a
   await expect.poll(() => top(page)).toBe('pages/TabBar/release/release')
   await expect(button).toBeHidden()
 })
+
+test("a goods reply that comes after the user opened another page leaves that page's title and share record alone", async ({ page }) => {
+  const pageOf = (id: string) => page.locator(`section.rt-page[data-route="pages/Mall/Goods/GoodsDetail/GoodsDetail"]`).nth(id === '101' ? 0 : 1)
+  const shareCalls = () => page.evaluate(() => window.__shareControl!.calls)
+  await openApp(page)
+  await sandbox.fault({ path: 'Goods/goods_detail', kind: 'delay', ms: 2500 })
+  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=101`)
+  // The user does not wait for it and opens another goods item.
+  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=110`)
+  const top110 = pageOf('110')
+  await expect(top110.locator('.rt-titlebar__title')).toHaveText('P3室内全彩LED屏租赁 每平方米')
+  // The late reply titles its own (covered) page only.
+  await expect(pageOf('101').locator('.rt-titlebar__title')).toHaveText('X展架易拉宝 80×200cm 含画面', { timeout: 5000 })
+  await expect(top110.locator('.rt-titlebar__title')).toHaveText('P3室内全彩LED屏租赁 每平方米')
+  expect(await page.evaluate(() => window.__runtime!.stack())).toHaveLength(3)
+
+  await top110.locator('[data-test="share"]').click()
+  await page.locator('[data-test="share-wx"]').click()
+  await expect.poll(async () => (await shareCalls()).at(-1)?.title).toBe('P3室内全彩LED屏租赁 每平方米 - 禾川商城')
+
+  // Back on the first goods page, its own record is shared.
+  await page.evaluate(() => window.__runtime!.back())
+  await expect.poll(() => page.evaluate(() => window.__runtime!.stack().length)).toBe(2)
+  await pageOf('101').locator('[data-test="share"]').click()
+  await page.locator('[data-test="share-wx"]').click()
+  await expect.poll(async () => (await shareCalls()).at(-1)?.title).toBe('X展架易拉宝 80×200cm 含画面 - 禾川商城')
+})
