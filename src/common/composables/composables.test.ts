@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
 import { useAsync } from './useAsync'
+import { closeWaiting, isWaiting, resetUi, showWaiting } from '@/test/fakeUi'
+
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -105,6 +108,23 @@ describe('usePagedList', () => {
     expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
   })
 
+  it('seed takes a first page from elsewhere: the list goes on from page 2, also after an empty one', async () => {
+    const late = deferred<number[]>()
+    const load = vi.fn((p: number) => (p === 2 && load.mock.calls.length === 1 ? late.promise : Promise.resolve(p === 2 ? [] : [p])))
+    const list = usePagedList(load, { endOnEmpty: true })
+    list.seed([1])
+    const more = list.loadMore()
+    // a new first page arrives while page 2 of the old one is on its way
+    list.seed([])
+    late.resolve([99])
+    await more
+    expect(list.rows.value).toEqual([])
+    expect(list.notmore.value).toBe(false)
+    await list.loadMore()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([2, 2])
+    expect(list.notmore.value).toBe(true)
+  })
+
   it('refresh always settles, also when the load gives null or throws', async () => {
     const list = usePagedList<number>(async () => null)
     await expect(list.refresh()).resolves.toBeUndefined()
@@ -126,6 +146,25 @@ describe('useAsync', () => {
     d.resolve('done')
     await expect(first).resolves.toBe('done')
     expect(active.value).toBe(false)
+  })
+
+  it.each([
+    ['succeeds', async () => 'done'],
+    ['throws', async () => {
+      throw new Error('no')
+    }],
+  ])('with a waiting text shows the dialog while it runs and closes it when it %s', async (_n, fn) => {
+    resetUi()
+    const seen: boolean[] = []
+    const { run } = useAsync(async () => {
+      seen.push(isWaiting())
+      return fn()
+    }, { waiting: '注册中...' })
+    await run().catch(() => undefined)
+    expect(seen).toEqual([true])
+    expect(showWaiting).toHaveBeenCalledWith('注册中...')
+    expect(closeWaiting).toHaveBeenCalledTimes(1)
+    expect(isWaiting()).toBe(false)
   })
 
   it('becomes idle again after a failure', async () => {

@@ -261,6 +261,18 @@ describe('recommended companies', () => {
     expect(calls('Index/get_company').at(-1)).toEqual({ cid: '420100', page: 2 })
   })
 
+  it('takes a company page whatever its status says, and a reply without a list as a failure', async () => {
+    serve({ 'Index/get_company': (d) => (d.page === 2 ? { status: 0, msg: '', data: [company(3)] } : ok(null)) })
+    const w = await openHome()
+    fire('reachBottom')
+    await settle(0)
+    expect(w.findAll('[data-test="company"]')).toHaveLength(3)
+    fire('reachBottom')
+    await settle(0)
+    expect($toast).toHaveBeenLastCalledWith('加载失败')
+    expect(w.findAll('[data-test="company"]')).toHaveLength(3)
+  })
+
   it('asks the same page again after a failure', async () => {
     let fail = true
     serve({ 'Index/get_company': () => (fail ? Promise.reject(new Error('offline')) : ok([company(9)])) })
