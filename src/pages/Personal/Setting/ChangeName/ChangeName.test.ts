@@ -26,10 +26,10 @@ async function openEditor(page: Component, key: 'name' | 'sign', value: string) 
   return w
 }
 
-const input = (w: ReturnType<typeof mountPage>) => w.find('[data-test=edit-input]').element as HTMLInputElement
+const input = (w: ReturnType<typeof mountPage>) => w.find('[data-test=edit-input] input').element as HTMLInputElement
 
 async function submit(w: ReturnType<typeof mountPage>, typed?: string) {
-  if (typed !== undefined) await w.find('[data-test=edit-input]').setValue(typed)
+  if (typed !== undefined) await w.find('[data-test=edit-input] input').setValue(typed)
   await w.find('[data-test=submit]').trigger('click')
   await flush()
 }
@@ -58,7 +58,7 @@ describe('nickname', () => {
 
   it('counts down from 6 and turns red below 0', async () => {
     const w = await openEditor(ChangeName, 'name', '')
-    await w.find('[data-test=edit-input]').setValue('abcdefg')
+    await w.find('[data-test=edit-input] input').setValue('abcdefg')
     const counter = w.find('[data-test=counter]')
     expect(counter.text()).toBe('-1')
     expect(counter.classes()).toContain('edit-line__count--over')
