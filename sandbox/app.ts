@@ -22,6 +22,7 @@ import * as chatmsgRoutes from './routes/chatmsg'
 import * as commonRoutes from './routes/common'
 import * as mapRoutes from './routes/map'
 import * as qqRoutes from './routes/qq'
+import * as ucenterRoutes from './routes/ucenter'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -47,7 +48,7 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes]
+const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes, ucenterRoutes]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */
 function flatten(source: unknown, fields: Fields, files: UploadedFile[]): Promise<void>[] {

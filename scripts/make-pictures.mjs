@@ -267,6 +267,39 @@ pictures['goods/operator.png'] = svg(
     `<path d="M34.5 34 C34.5 38 31 40 26 40 H23" ${stroke(BAR)}/><circle cx="21" cy="40" r="2.5" fill="${BAR}"/>`,
 )
 
+// ---- personal tab ----
+// entry tiles (60 x 60): the glyph in the entry's colour on a light disc of the same colour
+const tileIcon = (c, body) =>
+  svg(60, 60, `<circle cx="30" cy="30" r="30" fill="${c}" fill-opacity="0.12"/><g fill="none" stroke="${c}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round">${body}</g>`)
+const dot = (c, x, y, r = 2.6) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${c}" stroke="none"/>`
+const personal = {
+  cart: ['#ff4200', (c) => `<path d="M14 17 H19 L23 36 H41 L45 22 H21"/>${dot(c, 25, 42)}${dot(c, 39, 42)}`],
+  shop: ['#ff9500', () => `<path d="M17 28 V44 H43 V28"/><path d="M15 16 H45 L48 26 H12 Z"/><path d="M26 44 V35 H34 V44"/>`],
+  company: ['#2f80ed', () => `<path d="M16 45 V17 H34 V45"/><path d="M34 26 H44 V45"/><path d="M13 45 H47"/><path d="M22 23 H28 M22 30 H28 M22 37 H28 M38 32 H40 M38 38 H40"/>`],
+  'order-pay': ['#ff4200', () => `<rect x="13" y="18" width="34" height="24" rx="4"/><path d="M13 25 H47"/><path d="M20 35 H27"/>`],
+  'order-post': ['#ff9500', () => `<path d="M30 13 L46 21 V39 L30 47 L14 39 V21 Z"/><path d="M14 21 L30 29 L46 21 M30 29 V47"/>`],
+  'order-receive': ['#27ae60', (c) => `<path d="M12 19 H34 V40 H12 Z"/><path d="M34 26 H42 L48 33 V40 H34"/>${dot(c, 20, 42, 3)}${dot(c, 41, 42, 3)}`],
+  'order-remark': ['#2f80ed', () => `<path d="M14 16 H46 V38 H27 L19 45 V38 H14 Z"/><path d="M30 21 L32.4 26 L37.8 26.6 L33.8 30.2 L34.9 35.5 L30 32.8 L25.1 35.5 L26.2 30.2 L22.2 26.6 L27.6 26 Z" stroke-width="2"/>`],
+  assets: ['#f2994a', () => `<path d="M13 22 H43 A4 4 0 0 1 47 26 V40 A4 4 0 0 1 43 44 H17 A4 4 0 0 1 13 40 V22 L37 14 V22"/><path d="M47 29 H39 A3 3 0 0 0 39 37 H47"/>`],
+  recommend: ['#eb5757', () => `<path d="M14 26 H21 L37 17 V43 L21 34 H14 Z"/><path d="M21 34 L24 44 H29 L27 35"/><path d="M42 24 C45 27 45 33 42 36"/>`],
+  card: ['#9b51e0', () => `<path d="M12 19 H48 V26 A4 4 0 0 0 48 34 V41 H12 V34 A4 4 0 0 0 12 26 Z"/><path d="M31 22 V38" stroke-dasharray="3 3"/>`],
+  'sign-in': ['#27ae60', () => `<rect x="14" y="17" width="32" height="28" rx="4"/><path d="M14 25 H46 M22 13 V20 M38 13 V20"/><path d="M23 34 L28 39 L37 30"/>`],
+  remark: ['#2f80ed', () => `<path d="M14 16 H46 V38 H27 L19 45 V38 H14 Z"/><path d="M21 24 H39 M21 31 H33"/>`],
+  collect: ['#ff9500', () => `<path d="${star(30, 31, 17, 7.2)}"/>`],
+}
+for (const [name, [c, body]] of Object.entries(personal)) pictures[`personal/${name}.png`] = tileIcon(c, body(c))
+// header buttons (48 x 48, white over the orange header)
+pictures['my-shop/message.png'] = svg(48, 48, `<path d="M8 11 H40 V33 H22 L13 40 V33 H8 Z" ${stroke('#fff')}/>${dot('#fff', 17, 22, 2.2)}${dot('#fff', 24, 22, 2.2)}${dot('#fff', 31, 22, 2.2)}`)
+pictures['personal/setting.png'] = svg(
+  48,
+  48,
+  `<path d="M24 6 L28 10 L34 8 L35.5 14 L41 16.5 L39 22 L42 27 L37 30.5 L36.5 36.5 L30.5 36.5 L27 41.5 L22 38.5 L16.5 41 L14 35.5 L8 34 L9.5 28 L6 23 L10.5 19 L10 13 L16 12 L19 6.5 Z" ${stroke('#fff')}/><circle cx="24" cy="24" r="6" ${stroke('#fff')}/>`,
+)
+
+// Only some pictures: node scripts/make-pictures.mjs personal/ my-shop/
+const only = process.argv.slice(2)
+if (only.length) for (const name of Object.keys(pictures)) if (!only.some((p) => name.startsWith(p))) delete pictures[name]
+
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_IMG_HOST?: string
   readonly VITE_SITE_DOMAIN?: string
   readonly VITE_SERVICE_PHONE?: string
+  readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_APPSTORE_URL?: string
   readonly VITE_SHARE_IMG?: string
   readonly VITE_UPDATE_KEY?: string

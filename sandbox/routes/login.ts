@@ -106,6 +106,11 @@ function forgetPwd(ctx: Ctx) {
   return ok(null, '修改成功')
 }
 
+function logout(ctx: Ctx) {
+  ctx.state.sessions.delete(ctx.session!.token)
+  return ok(null, '退出成功')
+}
+
 function refreshLogin(ctx: Ctx) {
   return ok(null, '', { flag: ctx.state.fx.rechargeFlag })
 }
@@ -126,4 +131,5 @@ export function register(api: Api): void {
     { signed: true },
   )
   api.add({ 'login/refresh_login': refreshLogin }, { signed: false, login: true })
+  api.add({ 'Login/logout': logout }, { signed: true, login: true })
 }

@@ -106,7 +106,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/TabBar/personal/personal',
     title: '我的',
-    style: {},
+    style: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
     load: () => import('@/pages/TabBar/personal/personal.vue'),
   },
   {

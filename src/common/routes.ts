@@ -112,6 +112,8 @@ export interface RouteQueries {
   webBrowser: { href: string }
   forget: { phone: QueryValue }
   agreement: { type: QueryValue }
+  changeName: { name: QueryValue }
+  changeSign: { sign: QueryValue }
 }
 
 type Args<K extends RouteName> = K extends keyof RouteQueries ? [query: RouteQueries[K]] : [query?: Query]

@@ -39,6 +39,8 @@ export const imgHost: string = env.VITE_IMG_HOST || '127.0.0.1:8360'
 export const siteDomain: string = env.VITE_SITE_DOMAIN || '127.0.0.1'
 /** Customer-service phone number. */
 export const servicePhone: string = env.VITE_SERVICE_PHONE || '4000000000'
+/** The company's e-mail address, shown on the about page. */
+export const serviceEmail: string = env.VITE_SERVICE_EMAIL || 'service@example.com'
 /** The app's page in the App Store. */
 export const appStoreURL: string = env.VITE_APPSTORE_URL || 'https://apps.apple.com/cn/app/id0000000000'
 /** Default share picture. */

@@ -1,4 +1,4 @@
-// App and device services: system name, app version, opening addresses, phone, vibration, clipboard.
+// App and device services: system name, app version, opening addresses, phone, vibration, clipboard, the device description.
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { manifest } from '@/common/pages'
@@ -66,4 +66,21 @@ export function vibrate(): void {
 export async function setClipboard(text: string): Promise<void> {
   const { Clipboard } = await import('@capacitor/clipboard')
   await Clipboard.write({ string: text })
+}
+
+export interface DeviceDescription {
+  /** The device identifier the system reports. */
+  id: string
+  model: string
+  osVersion: string
+}
+
+/** Identifier, model and system version; a value the system does not give is ''. */
+export async function describeDevice(): Promise<DeviceDescription> {
+  const { Device } = await import('@capacitor/device')
+  const [id, info] = await Promise.all([
+    Device.getId().then((r) => r.identifier, () => ''),
+    Device.getInfo().catch(() => null),
+  ])
+  return { id: id ?? '', model: info?.model ?? '', osVersion: info?.osVersion ?? '' }
 }

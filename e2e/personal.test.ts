@@ -1,0 +1,107 @@
+// The personal centre: sign in from the tab, change the nickname through the settings, sign out.
+import { test, expect, type Page } from '@playwright/test'
+import { sandbox, openApp } from './support'
+
+const PERSONAL = 'pages/TabBar/personal/personal'
+const LOGIN = 'pages/Personal/Login/Login/Login'
+const SETTING = 'pages/Personal/Setting/Setting/Setting'
+const INFO = 'pages/Personal/Setting/ChangeInfo/ChangeInfo'
+const NAME = 'pages/Personal/Setting/ChangeName/ChangeName'
+
+const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
+const back = (page: Page, route: string) => pageOf(page, route).locator('.rt-titlebar__back').click()
+const calls = async (end: string) => (await sandbox.log()).filter((r) => r.path.endsWith(end))
+
+test.beforeEach(async () => {
+  await sandbox.reset()
+})
+
+test('sign in on the personal tab, change the nickname, sign out', async ({ page }) => {
+  await openApp(page)
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  const tab = pageOf(page, PERSONAL)
+  await expect(tab.getByText('立即登录')).toBeVisible()
+  await expect(tab.locator('[data-test=count-likes]')).toContainText('···')
+
+  await tab.getByText('立即登录').click()
+  const login = pageOf(page, LOGIN)
+  await login.getByPlaceholder('请输入手机号').fill('13800000001')
+  await login.getByPlaceholder('请输入密码').fill('abc12345')
+  await login.getByRole('button', { name: '登录' }).click()
+
+  // Back on the tab: the user, the decoded signature and the counts; the tab loaded the record itself.
+  await expect(pageOf(page, LOGIN)).toHaveCount(0)
+  await expect(tab.locator('[data-test=nickname]')).toHaveText('小禾')
+  await expect(tab.locator('[data-test=sign]')).toHaveText('做活动，找禾川 & 朋友们')
+  await expect(tab.locator('[data-test=count-fans]')).toContainText('36')
+  await expect.poll(async () => (await calls('Ucenter/getUserinfo')).map((r) => [r.method, r.status])).toEqual([['GET', 1]])
+  await expect.poll(() => sandbox.sockets(1)).toBe(1)
+
+  await tab.locator('[data-test=settings]').click()
+  await pageOf(page, SETTING).getByText('修改资料').click()
+  const info = pageOf(page, INFO)
+  await expect(info.locator('[data-test=nickname]')).toHaveText('小禾')
+  await info.locator('[data-test=row-name]').click()
+
+  const editor = pageOf(page, NAME)
+  const input = editor.getByPlaceholder('请输入名字或公司简称')
+  await expect(input).toHaveValue('小禾')
+  await expect(input).toBeFocused()
+  // Too long or with a punctuation mark: refused before anything is sent.
+  await input.fill('禾川小编禾川小编')
+  await expect(editor.locator('[data-test=counter]')).toHaveText('-2')
+  await editor.getByRole('button', { name: '提 交' }).click()
+  await expect(page.getByText('昵称不能超过6位！')).toBeVisible()
+  await input.fill('禾川!')
+  await editor.getByRole('button', { name: '提 交' }).click()
+  await expect(page.getByText('昵称不能含有特殊字符！')).toBeVisible()
+  await input.fill('禾川小编')
+  await editor.getByRole('button', { name: '提 交' }).click()
+
+  // The editor goes back and the profile shows what the server now holds.
+  await expect(pageOf(page, NAME)).toHaveCount(0)
+  await expect(info.locator('[data-test=nickname]')).toHaveText('禾川小编')
+  const changes = await calls('Ucenter/update_name')
+  expect(changes.map((r) => [r.fields.nickname, r.status])).toEqual([['禾川小编', 1]])
+
+  await back(page, INFO)
+  await back(page, SETTING)
+  await expect(tab.locator('[data-test=nickname]')).toHaveText('禾川小编')
+
+  await tab.locator('[data-test=settings]').click()
+  await pageOf(page, SETTING).getByRole('button', { name: '退出当前账号' }).click()
+
+  // Signed out: back on the tab's signed-out face, the stored sign-in gone, the chat push closed.
+  await expect(pageOf(page, SETTING)).toHaveCount(0)
+  await expect(tab.getByText('立即登录')).toBeVisible()
+  await expect(tab.locator('[data-test=count-fans]')).toContainText('···')
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))).toBeNull()
+  expect((await calls('Login/logout')).map((r) => r.status)).toEqual([1])
+  await expect.poll(() => sandbox.sockets(1)).toBe(0)
+
+  // The masked entries answer with the sign-in word.
+  await tab.getByText('我的收藏').click({ force: true })
+  await expect(page.getByText('您还未登录哦！')).toBeVisible()
+})
+
+test('a password change signs out on this device and closes the chat push', async ({ page }) => {
+  const session = await sandbox.seedSession(1)
+  await openApp(page, { storedSession: session })
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  const tab = pageOf(page, PERSONAL)
+  await expect(tab.locator('[data-test=nickname]')).toHaveText('小禾')
+  await expect.poll(() => sandbox.sockets(1)).toBe(1)
+
+  await tab.locator('[data-test=settings]').click()
+  await pageOf(page, SETTING).getByText('修改密码').click()
+  const form = pageOf(page, 'pages/Personal/Setting/ChangePass/ChangePass')
+  await form.getByPlaceholder('请输入原密码').fill('abc12345')
+  await form.getByPlaceholder('请输入新密码').fill('newpass99')
+  await form.getByPlaceholder('请确认新密码').fill('newpass99')
+  await form.getByRole('button', { name: '修 改' }).click()
+
+  await expect(tab.getByText('立即登录')).toBeVisible()
+  await expect(form).toHaveCount(0)
+  await expect.poll(() => sandbox.sockets(1)).toBe(0)
+  expect((await calls('Ucenter/update_pass')).map((r) => r.status)).toEqual([1])
+})

@@ -1,0 +1,15 @@
+// Sending a nickname or a signature: the editor goes back on success and stays otherwise.
+import type { PageHandle } from '@/platform/runtime'
+import type { ApiResult } from '@/common/api/client'
+import { $closeLoading, $loading, $tips, $toast } from '@/common/helpers'
+
+export async function saveProfileText(page: PageHandle, send: () => Promise<ApiResult<void>>): Promise<void> {
+  $loading('请稍后..')
+  const res = await send()
+  $closeLoading()
+  if (res.ok) {
+    $toast('修改成功')
+    await page.back()
+  } else if (res.kind === 'refused') $tips(res.msg || '修改失败')
+  else if (res.kind === 'network') $tips('请检查网络！')
+}
