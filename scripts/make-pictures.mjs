@@ -1,6 +1,6 @@
 // Draws the app's packaged pictures (our own flat drawings) into public/static/.
 // Each picture is an SVG written here, rendered to PNG by chromium at device scale 2.
-// Run: node scripts/make-pictures.mjs  (CHROMIUM=/path/to/chromium to override)
+// Run: node scripts/make-pictures.mjs [name prefix …]  (CHROMIUM=/path/to/chromium to override)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -267,11 +267,25 @@ pictures['goods/operator.png'] = svg(
     `<path d="M34.5 34 C34.5 38 31 40 26 40 H23" ${stroke(BAR)}/><circle cx="21" cy="40" r="2.5" fill="${BAR}"/>`,
 )
 
+// payment methods, drawn in the services' colours (not their logos): a coin mark each
+const coin = (c) =>
+  svg(
+    80,
+    80,
+    `<circle cx="40" cy="40" r="40" fill="${c}"/><circle cx="40" cy="40" r="27" fill="none" stroke="#fff" stroke-width="4"/>` +
+      `<path d="M30 26 L40 39 L50 26 M40 39 V56 M31 42 H49 M31 49 H49" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
+pictures['order/alipay_logo.png'] = coin('#1677ff')
+pictures['order/wechat_logo.png'] = coin(WX)
+
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 2 })
+    // Names (or their beginnings) given on the command line draw only those pictures.
+    const only = process.argv.slice(2)
     for (const [name, markup] of Object.entries(pictures)) {
+      if (only.length && !only.some((o) => name.startsWith(o))) continue
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
       const jpeg = name.endsWith('.jpg')
       const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true })
