@@ -4,8 +4,9 @@ import type { PlacedOrder, State } from './state'
 // Payment data as the two providers' app SDKs take it, and the notice a provider sends back
 // once the buyer has paid. The signatures are stand-ins: nothing here talks to a provider.
 
-const fen = (yuan: string) => Math.round(Number(yuan) * 100)
-const yuan = (f: number) => (f / 100).toFixed(2)
+/** Yuan text to whole fen, and back with two decimals. */
+export const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
+export const yuan = (f: number) => (f / 100).toFixed(2)
 
 function stamp(d = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')

@@ -2,10 +2,7 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
 import type { OrderLine, PlacedOrder } from '../core/state'
-import { markPaid, startPayment, tradeOfNotice } from '../core/payment'
-
-const fen = (yuan: string | number) => Math.round(Number(yuan) * 100)
-const yuan = (f: number) => (f / 100).toFixed(2)
+import { fen, markPaid, startPayment, tradeOfNotice, yuan } from '../core/payment'
 
 function invoicing(ctx: Ctx, shopId: number) {
   return ctx.state.fx.shopInvoicing?.[String(shopId)] ?? { is_invoice: 0, tax_type: '' }
