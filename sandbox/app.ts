@@ -23,6 +23,8 @@ import * as commonRoutes from './routes/common'
 import * as mapRoutes from './routes/map'
 import * as qqRoutes from './routes/qq'
 import * as ucenterRoutes from './routes/ucenter'
+import * as cartRoutes from './routes/cart'
+import * as checkoutRoutes from './routes/checkout'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -48,7 +50,18 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes, ucenterRoutes]
+const ROUTES = [
+  indexRoutes,
+  goodsRoutes,
+  loginRoutes,
+  chatmsgRoutes,
+  commonRoutes,
+  mapRoutes,
+  qqRoutes,
+  ucenterRoutes,
+  cartRoutes,
+  checkoutRoutes,
+]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */
 function flatten(source: unknown, fields: Fields, files: UploadedFile[]): Promise<void>[] {

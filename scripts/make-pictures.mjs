@@ -1,6 +1,6 @@
 // Draws the app's packaged pictures (our own flat drawings) into public/static/.
 // Each picture is an SVG written here, rendered to PNG by chromium at device scale 2.
-// Run: node scripts/make-pictures.mjs  (CHROMIUM=/path/to/chromium to override)
+// Run: node scripts/make-pictures.mjs [name prefix …]  (CHROMIUM=/path/to/chromium to override)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -296,15 +296,25 @@ pictures['personal/setting.png'] = svg(
   `<path d="M24 6 L28 10 L34 8 L35.5 14 L41 16.5 L39 22 L42 27 L37 30.5 L36.5 36.5 L30.5 36.5 L27 41.5 L22 38.5 L16.5 41 L14 35.5 L8 34 L9.5 28 L6 23 L10.5 19 L10 13 L16 12 L19 6.5 Z" ${stroke('#fff')}/><circle cx="24" cy="24" r="6" ${stroke('#fff')}/>`,
 )
 
-// Only some pictures: node scripts/make-pictures.mjs personal/ my-shop/
-const only = process.argv.slice(2)
-if (only.length) for (const name of Object.keys(pictures)) if (!only.some((p) => name.startsWith(p))) delete pictures[name]
+// payment methods, drawn in the services' colours (not their logos): a coin mark each
+const coin = (c) =>
+  svg(
+    80,
+    80,
+    `<circle cx="40" cy="40" r="40" fill="${c}"/><circle cx="40" cy="40" r="27" fill="none" stroke="#fff" stroke-width="4"/>` +
+      `<path d="M30 26 L40 39 L50 26 M40 39 V56 M31 42 H49 M31 49 H49" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  )
+pictures['order/alipay_logo.png'] = coin('#1677ff')
+pictures['order/wechat_logo.png'] = coin(WX)
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 2 })
+    // Names (or their beginnings) given on the command line draw only those pictures.
+    const only = process.argv.slice(2)
     for (const [name, markup] of Object.entries(pictures)) {
+      if (only.length && !only.some((o) => name.startsWith(o))) continue
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
       const jpeg = name.endsWith('.jpg')
       const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true })

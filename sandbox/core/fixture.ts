@@ -128,6 +128,35 @@ export interface AppUpdate {
   content: string
 }
 
+export interface AddressInfo {
+  name: string
+  phone: string
+  cityname: string
+  address: string
+  cityVal: string
+  cityid: string
+}
+
+/** A delivery address; `level` 0 is the default one. */
+export interface Address {
+  id: number
+  level: number
+  info: AddressInfo
+}
+
+export interface InvoiceTitle {
+  id: number
+  head: string
+  taxcode: string
+  bank: string
+  account: string
+  regaddress: string
+  regphone: string
+  username: string
+  phone: string
+  address: string
+}
+
 export interface Fixture {
   accounts: Account[]
   goods: Goods[]
@@ -145,6 +174,20 @@ export interface Fixture {
   update: AppUpdate | null
   rechargeFlag: number
   smsCodeLength: number
+  /** Cart lines each account starts with, by uid. */
+  carts: Record<string, { goods_id: number; num: number }[]>
+  /** Delivery addresses by uid. */
+  addresses: Record<string, Address[]>
+  /** Invoice titles by uid. */
+  invoices: Record<string, InvoiceTitle[]>
+  /** Whether a shop issues invoices and the invoice item of its goods, by shop id. */
+  shopInvoicing: Record<string, { is_invoice: number; tax_type: string }>
+  /** Shopping card balances in yuan, by uid. */
+  cardBalances: Record<string, string>
+  /** The share of an order's goods total a shopping card may pay. */
+  cardPercent: string
+  /** Goods ids recommended after a payment. */
+  recommendGoods: number[]
 }
 
 const here = dirname(fileURLToPath(import.meta.url))

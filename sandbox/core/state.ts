@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { hashPassword } from './passwords'
-import type { Account, Fixture, Goods } from './fixture'
+import type { Account, Address, Fixture, Goods, InvoiceTitle } from './fixture'
 
 export interface Session {
   token: string
@@ -21,6 +21,45 @@ export interface CartLine {
   num: number
 }
 
+export interface OrderLine {
+  goods_id: number
+  goods_name: string
+  picture: string
+  goods_price: string
+  num: number
+  shipping_fee: string
+}
+
+/** An order as the buyer's and the merchant's order pages read it, with what the sandbox keeps beside it. */
+export interface PlacedOrder {
+  uid: number
+  order_no: string
+  /** 0 unpaid, 1 to ship, 2 shipped, 3 received, 4 completed, 5 after-sale, -1 cancelled. */
+  order_state: number
+  /** The goods amount in yuan. */
+  order_amount: string
+  /** The whole order in yuan: goods and freight. */
+  total: string
+  /** What the card paid of this order, in yuan. */
+  card_paid: string
+  order_time: number
+  delivery_time: number
+  confirm_time: number
+  pay_time: number
+  shop_id: number
+  shop_name: string
+  shop_logo: string
+  shipping_address: { name: string; phone: string; cityname: string; address: string }
+  buyer_tip: string
+  goods: OrderLine[]
+  is_invoice: number
+  inv_type: number | ''
+  tpl_id: number | ''
+  payway: string
+  /** The payment that pays it. */
+  trade_no: string
+}
+
 /** The sandbox's world between two resets: sample data plus what requests changed. */
 export class State {
   readonly fx: Fixture
@@ -33,6 +72,13 @@ export class State {
   /** Which batch each "换一批" key is on. */
   readonly batchCursor = new Map<string, number>()
   private nextCartId = 1
+  readonly addresses = new Map<number, Address[]>()
+  readonly invoices = new Map<number, InvoiceTitle[]>()
+  /** Shopping card balances in fen. */
+  readonly cardBalances = new Map<number, number>()
+  readonly orders = new Map<string, PlacedOrder>()
+  /** Payments asked for: trade number → order numbers. */
+  readonly trades = new Map<string, string[]>()
 
   /** Base address of the sample pictures ("http://host:port/img"). */
   readonly imgBase: string
@@ -47,6 +93,15 @@ export class State {
       this.accounts.set(a.uid, account)
     }
     for (const g of fx.goods) this.goods.set(g.goods_id, g)
+    for (const [uid, lines] of Object.entries(fx.carts ?? {})) {
+      for (const l of lines) {
+        const g = this.goods.get(l.goods_id)
+        if (g) this.addToCart(Number(uid), g, l.num)
+      }
+    }
+    for (const [uid, list] of Object.entries(fx.addresses ?? {})) this.addresses.set(Number(uid), structuredClone(list))
+    for (const [uid, list] of Object.entries(fx.invoices ?? {})) this.invoices.set(Number(uid), structuredClone(list))
+    for (const [uid, yuan] of Object.entries(fx.cardBalances ?? {})) this.cardBalances.set(Number(uid), Math.round(Number(yuan) * 100))
   }
 
   accountByPhone(phone: string): Account | undefined {

@@ -106,8 +106,8 @@ export interface RouteQueries {
   shopDetail: { id: QueryValue }
   companyDetail: { id: QueryValue }
   chatPage: { id: QueryValue }
-  /** `cart` 0 with one goods item as `order` JSON, or 1 with the cart lines. */
-  orderPage: { cart: 0 | 1; order: string }
+  /** `cart` 0 with one goods item as `order` JSON; without `cart`, the cart ids as `order` JSON. */
+  orderPage: { cart?: 0; order: string }
   category: { id: QueryValue; title: QueryValue }
   webBrowser: { href: string }
   forget: { phone: QueryValue }

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core'
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })
+const ctx = await browser.newContext({ viewport: { width: 375, height: 812 } })
+const page = await ctx.newPage()
+const cdp = await ctx.newCDPSession(page)
+await cdp.send('Page.enable')
+cdp.on('Page.frameRequestedNavigation', (e) => console.log('requested', e.url))
+page.on('console', (m) => console.log('console', m.text()))
+await page.goto('http://127.0.0.15:4173/')
+await page.evaluate(() => { window.location.href = 'tel:027-87654321' })
+await page.waitForTimeout(1000)
+console.log('url', page.url())
+await browser.close()

@@ -1,0 +1,56 @@
+import { describe, it, expect, vi, afterEach } from 'vitest'
+import { getPaymentProviders, requestPayment, type PaymentRequest } from './payment'
+
+const alipay: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B%7D&sign=abc' }
+const wxpay: PaymentRequest = { provider: 'wxpay', orderInfo: { prepayid: 'wx1', package: 'Sign=WXPay' } }
+
+afterEach(() => {
+  vi.unstubAllEnvs()
+  vi.unstubAllGlobals()
+  delete window.__paymentControl
+})
+
+describe('web payment service', () => {
+  it('cannot tell its providers and fails every payment outside a test build', async () => {
+    await expect(getPaymentProviders()).rejects.toBeTruthy()
+    await expect(requestPayment(alipay)).rejects.toBeTruthy()
+    expect(window.__paymentControl).toBeUndefined()
+  })
+
+  it('is driven by window.__paymentControl in a test build', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '1')
+    window.__paymentControl = {
+      providers: ['wxpay'],
+      outcomes: [{ result: 'success' }, { result: 'cancel' }, { result: 'success', errMsg: 'requestPayment:unknown' }],
+    }
+    expect(await getPaymentProviders()).toEqual(['wxpay'])
+    expect(await requestPayment(wxpay)).toEqual({ errMsg: 'requestPayment:ok' })
+    await expect(requestPayment(alipay)).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    expect(await requestPayment(alipay)).toEqual({ errMsg: 'requestPayment:unknown' })
+    // With no outcome left, payments fail.
+    await expect(requestPayment(alipay)).rejects.toEqual({ errMsg: 'requestPayment:fail' })
+    // The server's data reaches the service as it came.
+    expect(window.__paymentControl.calls).toEqual([wxpay, alipay, alipay, alipay])
+    window.__paymentControl.providers = null
+    await expect(getPaymentProviders()).rejects.toBeTruthy()
+  })
+
+  it('posts the payment notice before it reports a completed payment, and only then', async () => {
+    vi.stubEnv('VITE_TEST_HOOKS', '1')
+    const fetch = vi.fn().mockResolvedValue(new Response('success'))
+    vi.stubGlobal('fetch', fetch)
+    window.__paymentControl = {
+      notifyUrl: 'http://sandbox/pay/notify',
+      outcomes: [{ result: 'success' }, { result: 'fail' }, { result: 'success', errMsg: 'requestPayment:unknown' }],
+    }
+    await requestPayment(wxpay)
+    await expect(requestPayment(alipay)).rejects.toBeTruthy()
+    await requestPayment(alipay)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    const [url, init] = fetch.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe('http://sandbox/pay/notify')
+    const body = new URLSearchParams(String(init.body))
+    expect(body.get('provider')).toBe('wxpay')
+    expect(JSON.parse(body.get('orderInfo')!)).toEqual(wxpay.orderInfo)
+  })
+})
