@@ -1,6 +1,6 @@
 // Payment result: the recommended goods as goods cards.
 import type { RecommendedGoods } from '@/common/api/checkout'
-import type { GoodsCard } from '@/pages/TabBar/index/home'
+import type { GoodsCard } from '@/common/api/home'
 
 export type RecommendedCard = RecommendedGoods & GoodsCard
 
