@@ -4,12 +4,15 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from './platform/runtime/install'
 import { registerGlobalWidgets } from './components'
+import { pageTable } from './common/pages'
+import { configureAppPlatform } from './common/startup/platform'
 import { installLifecycle } from './common/startup/lifecycle'
 import './styles/app.css'
 
+configureAppPlatform()
 const app = createApp(App)
 app.use(createPinia())
-installRuntime(app)
+installRuntime(app, pageTable)
 registerGlobalWidgets(app)
 installLifecycle()
 app.mount('#app')

@@ -1,10 +1,10 @@
 // Test harness: mounts the runtime view over a small fake page table whose pages log their hooks.
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PageEntry, PageStyle, PageTable } from '@/common/pages'
-import { launchFirstPage, resetRuntime } from './core'
-import * as rt from './index'
-import RuntimeView from './components/RuntimeView.vue'
+import type { PageEntry, PageStyle, PageTable } from '@/platform/runtime'
+import { launchFirstPage, resetRuntime } from '@/platform/runtime/core'
+import * as rt from '@/platform/runtime'
+import RuntimeView from '@/platform/runtime/components/RuntimeView.vue'
 
 export interface HookLog {
   entries: string[]
