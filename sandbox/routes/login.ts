@@ -2,6 +2,7 @@ import { fail, ok } from '../core/envelope'
 import { hashPassword, verifyPassword } from '../core/passwords'
 import type { Api, Ctx } from '../core/registry'
 import type { Account } from '../core/fixture'
+import type { RefreshReplyExtra } from '../../src/common/api/startup'
 
 const PHONE = /^1\d{10}$/
 
@@ -105,7 +106,7 @@ function forgetPwd(ctx: Ctx) {
 }
 
 function refreshLogin(ctx: Ctx) {
-  return ok(null, '', { flag: ctx.state.fx.rechargeFlag })
+  return ok(null, '', { flag: ctx.state.fx.rechargeFlag } satisfies RefreshReplyExtra)
 }
 
 export function register(api: Api): void {
