@@ -17,16 +17,18 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  it.each([
-    ['color: red; position: fixed; top: 0', 'color:red'],
-    ['COLOR: #FFF !important; font-size: 14PX', 'color:#fff;font-size:14px'],
-    ['background-color: red; background-image: url(https://x/a.png)', 'background-color:red'],
-    ['color: expression(alert(1)); font-weight: 700', 'font-weight:700'],
-    ['font-size: 12px /* x */; text-align: left', 'text-align:left'],
-    ['col\\6f r: red; line-height: normal', 'line-height:normal'],
-    ['color: url(javascript:alert(1))', ''],
-    ['width: 100%; height: 50px', ''],
-  ])('style "%s" becomes "%s"', (style, kept) => {
+  // style as written -> what is kept
+  const styles: Record<string, string> = {
+    'color: red; position: fixed; top: 0': 'color:red',
+    'COLOR: #FFF !important; font-size: 14PX': 'color:#fff;font-size:14px',
+    'background-color: red; background-image: url(https://x/a.png)': 'background-color:red',
+    'color: expression(alert(1)); font-weight: 700': 'font-weight:700',
+    'font-size: 12px /* x */; text-align: left': 'text-align:left',
+    'col\\6f r: red; line-height: normal': 'line-height:normal',
+    'color: url(javascript:alert(1))': '',
+    'width: 100%; height: 50px': '',
+  }
+  it.each(Object.entries(styles))('style "%s" becomes "%s"', (style, kept) => {
     expect(filterStyle(style)).toBe(kept)
   })
 

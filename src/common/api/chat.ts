@@ -55,18 +55,14 @@ function readRow(v: unknown): UnreadRow {
   }
 }
 
+const COUNTS = ['num', 'likeMsg', 'remkMsg', 'rewdMsg', 'sysMsg'] as const
+
 /** `ChatMsg/get_msg`: unsigned, with the token as the caller sees it. */
 export function unreadSummary(token: string): Promise<ApiResult<UnreadSummary>> {
   return apiUnsignedGet(_getMsgURL, { token }, (data) => {
     const d = read.record(data)
-    return {
-      num: read.num(d.num),
-      likeMsg: read.num(d.likeMsg),
-      remkMsg: read.num(d.remkMsg),
-      rewdMsg: read.num(d.rewdMsg),
-      sysMsg: read.num(d.sysMsg),
-      list: read.list(d.list).map(readRow),
-    }
+    const [num, likeMsg, remkMsg, rewdMsg, sysMsg] = COUNTS.map((key) => read.num(d[key]))
+    return { num, likeMsg, remkMsg, rewdMsg, sysMsg, list: read.list(d.list).map(readRow) }
   })
 }
 
