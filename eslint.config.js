@@ -14,4 +14,24 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Layers point down: the platform knows nothing of the app above it, widgets nothing of pages.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['@/common', '@/common/**', '@/pages', '@/pages/**', '@/components', '@/components/**', '**/common/**', '**/pages/**', '**/components/**', '!./components/**'],
+          message: 'src/platform imports nothing from src/common, src/pages or src/components: the app hands it what it needs when it installs it.',
+        }],
+      }],
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: ['@/pages', '@/pages/**', '**/pages/**'], message: 'Shared widgets never import from src/pages.' }],
+      }],
+    },
+  },
 )

@@ -1,15 +1,17 @@
 // Start-up: store, runtime, shared widgets, app life cycle, then the app is mounted on the home tab.
+import './common/startup/platform'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from './platform/runtime/install'
 import { registerGlobalWidgets } from './components'
+import { pageTable } from './common/pages'
 import { installLifecycle } from './common/startup/lifecycle'
 import './styles/app.css'
 
 const app = createApp(App)
 app.use(createPinia())
-installRuntime(app)
+installRuntime(app, pageTable)
 registerGlobalWidgets(app)
 installLifecycle()
 app.mount('#app')

@@ -1,6 +1,7 @@
 import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import type { UpdateReply } from '../../src/common/api/startup'
 
 // Sample data: every fixtures/*.json file holds some of the keys below; a variant
 // (fixtures/variants/<name>.json) or an object given to the reset replaces whole keys.
@@ -121,12 +122,8 @@ export interface Unread {
   list: ChatRow[]
 }
 
-export interface AppUpdate {
-  is_wgt: number
-  url: string
-  version: string
-  content: string
-}
+/** The reply of Index/getApp, as the app reads it. */
+export type AppUpdate = UpdateReply
 
 export interface AddressInfo {
   name: string

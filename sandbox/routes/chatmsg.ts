@@ -1,10 +1,11 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Unread } from '../core/fixture'
+import type { BindReplyExtra, SenderInfoReply, UnreadSummaryReply } from '../../src/common/api/chat'
 
 const NONE: Unread = { likeMsg: 0, remkMsg: 0, rewdMsg: 0, sysMsg: 0, list: [] }
 
-function unreadOf(ctx: Ctx, uid: number) {
+function unreadOf(ctx: Ctx, uid: number): UnreadSummaryReply & { num: number } {
   const u = ctx.state.fx.unread[String(uid)] ?? NONE
   const list = u.list.map((row) => {
     const sender = ctx.state.accounts.get(row.sender)
@@ -20,13 +21,13 @@ function getMsg(ctx: Ctx) {
 function bindUid(ctx: Ctx) {
   const uid = ctx.session!.uid
   if (!ctx.hub.push.bind(ctx.fields.chatId ?? '', uid)) return fail(0, '绑定失败')
-  return ok(null, '绑定成功', { num: unreadOf(ctx, uid).num })
+  return ok(null, '绑定成功', { num: unreadOf(ctx, uid).num } satisfies BindReplyExtra)
 }
 
 function senderInfo(ctx: Ctx) {
   const account = ctx.state.accounts.get(Number(ctx.fields.toid))
   if (!account) return fail(0, '用户不存在')
-  return ok({ uid: account.uid, nickname: account.userMess.nickname, face: account.userMess.face })
+  return ok({ uid: account.uid, nickname: account.userMess.nickname, face: account.userMess.face } satisfies SenderInfoReply)
 }
 
 export function register(api: Api): void {

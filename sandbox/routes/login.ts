@@ -4,6 +4,7 @@ import type { Api, Ctx } from '../core/registry'
 import type { Account } from '../core/fixture'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { CheckPhoneReply, SignInReply, SmsCodeReply } from '../../src/common/api/account'
+import type { RefreshReplyExtra } from '../../src/common/api/startup'
 
 const PHONE = /^1\d{10}$/
 
@@ -112,7 +113,7 @@ function logout(ctx: Ctx) {
 }
 
 function refreshLogin(ctx: Ctx) {
-  return ok(null, '', { flag: ctx.state.fx.rechargeFlag })
+  return ok(null, '', { flag: ctx.state.fx.rechargeFlag } satisfies RefreshReplyExtra)
 }
 
 export function register(api: Api): void {

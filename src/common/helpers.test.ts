@@ -127,7 +127,7 @@ describe('$getPosition', () => {
 })
 
 describe('$getMsg', () => {
-  it('stores the unread total and hands the reply on; refused replies call nothing', async () => {
+  it('stores the unread total and hands the summary on; refused replies call nothing', async () => {
     const h = await loadHelpers('Android')
     setActivePinia(createPinia())
     const { useMessagesStore } = await import('./store')
@@ -135,7 +135,7 @@ describe('$getMsg', () => {
     fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(reply)))
     const success = vi.fn()
     h.$getMsg({ success })
-    await vi.waitFor(() => expect(success).toHaveBeenCalledWith(reply))
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ num: 5, likeMsg: 0, remkMsg: 0, rewdMsg: 0, sysMsg: 0, list: [] }))
     expect(useMessagesStore().unReadNum).toBe(5)
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/home\/ChatMsg\/get_msg\?token=$/)
 

@@ -6,10 +6,11 @@ import { closeWaiting, richAlert, showModal, showWaiting } from '@/platform/ui'
 import { $toast } from './toast'
 import { getAppVersion, systemName } from '@/platform/device'
 import { getLocation } from '@/platform/position'
-import { _getMsg, mapKey, mapURL } from '@/common/settings'
+import { mapKey, mapURL } from '@/common/settings'
 import { getToken } from '@/common/session'
 import { useMessagesStore } from '@/common/store'
-import { isOk, unsignedGet, UNLOGIN_TEXT, type Reply } from '@/common/request'
+import { unsignedGet, UNLOGIN_TEXT, type Reply } from '@/common/request'
+import { unreadSummary, type UnreadSummary } from '@/common/api/chat'
 
 /** 2 on iOS, 1 otherwise (Android). */
 export const platform: 1 | 2 = systemName() === 'iOS' ? 2 : 1
@@ -127,42 +128,20 @@ export async function $getPosition(): Promise<Reply<unknown> | RegeoReply> {
   }
 }
 
-export interface UnreadRow {
-  sender: number | string
-  news: number | string
-  content?: string
-  nickname?: string
-  face?: string
-  sendtime?: number | string
-  mid?: number | string
-}
+export type { UnreadRow, UnreadSummary } from '@/common/api/chat'
 
-export interface UnreadSummary {
-  num: number | string
-  likeMsg?: number | string
-  remkMsg?: number | string
-  rewdMsg?: number | string
-  sysMsg?: number | string
-  list?: UnreadRow[]
-}
-
-/** Loads the unread summary: stores the total and hands the reply on; refused replies call nothing. */
-export function $getMsg({
-  success,
-  fail,
-}: {
-  success?: (res: Reply<UnreadSummary> & { status: 1 }) => void
-  fail?: (err: unknown) => void
-}): void {
-  unsignedGet<UnreadSummary>(`${_getMsg}get_msg`, { token: getToken() }).then(
-    (res) => {
-      if (!isOk(res)) return
-      useMessagesStore().setUnReadNum(res.data?.num)
-      success?.(res)
-    },
-    (err) => {
+/**
+ * Loads the unread summary with the asking page's token: stores the total and hands the summary
+ * on; a refused reply calls nothing, no reply says "加载消息失败".
+ */
+export function $getMsg({ success, fail }: { success?: (summary: UnreadSummary) => void; fail?: () => void }): void {
+  void unreadSummary(getToken()).then((res) => {
+    if (res.ok) {
+      useMessagesStore().setUnReadNum(res.data.num)
+      success?.(res.data)
+    } else if (res.kind === 'network') {
       $toast('加载消息失败')
-      fail?.(err)
-    },
-  )
+      fail?.()
+    }
+  })
 }

@@ -122,7 +122,7 @@ describe('replies', () => {
     await vi.waitFor(async () => expect(await getItem('kelvo-token')).toBeNull())
     expect($token.value).toBe('')
     expect(root.userMess).toBeNull()
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.closeWaiting).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
   })
 
@@ -139,7 +139,7 @@ describe('replies', () => {
     expect(root.salt).toBe('')
     expect(root.userMess).toBeNull()
     expect(await getItem('kelvo-token')).toBe('{"token":"tok","salt":"s"}')
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.closeWaiting).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
     // a new sign-in shows through on that page again
     setAppToken('tok2')
@@ -147,7 +147,7 @@ describe('replies', () => {
     expect(getToken()).toBe('tok2')
   })
 
-  it('counts 20000 ms without reply as a network failure and closes the waiting dialog', async () => {
+  it('counts 20000 ms without reply as a network failure, leaving the waiting dialog to its owner', async () => {
     vi.useFakeTimers()
     reply = () => new Promise<Response>(() => {})
     vi.stubGlobal(
@@ -162,12 +162,12 @@ describe('replies', () => {
     const getSettled = expect(get).rejects.toBeInstanceOf(NetworkError)
     const postSettled = expect(post).rejects.toBeUndefined()
     await vi.advanceTimersByTimeAsync(19999)
-    expect(ui.closeWaiting).not.toHaveBeenCalled()
+    expect(calls).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     await getSettled
     await postSettled
     await expect(get).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
-    expect(ui.closeWaiting).toHaveBeenCalledTimes(2)
+    expect(ui.closeWaiting).not.toHaveBeenCalled()
   })
 })
 
@@ -213,7 +213,7 @@ describe('uploads', () => {
     picker.chooseImage.mockResolvedValue([new File(['x'], 'x.jpg')])
     respond(body)
     await expect($selectImg()).rejects.toBe(reason)
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.closeWaiting).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledTimes(toasted ? 1 : 0)
   })
 

@@ -1,10 +1,10 @@
 // The app's road to the API server: signed form-encoded GET/POST, uploads and the
-// handling of a lost sign-in.
+// handling of a lost sign-in. A waiting dialog belongs to whoever opened it: nothing here
+// closes one, whatever the outcome.
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { currentPage } from '@/platform/runtime'
 import { chooseImage } from '@/platform/imagePicker'
-import { closeWaiting } from '@/platform/ui'
 import { networkTimeout } from '@/common/pages'
 import { _baseURL, _imgURL } from '@/common/settings'
 import { clearPageToken, getToken } from '@/common/session'
@@ -189,7 +189,6 @@ export async function sendPost<T = unknown>(url: string, data?: RequestData | nu
 export async function $get<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
   const out = await sendGet<T>(url, data)
   if (out.kind === 'reply') return out.reply
-  closeWaiting()
   if (out.kind === 'signedOut') throw 'unlogin'
   throw out.error
 }
@@ -198,7 +197,6 @@ export async function $get<T = unknown>(url: string, data?: RequestData | null):
 export async function $post<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
   const out = await sendPost<T>(url, data)
   if (out.kind === 'reply') return out.reply
-  closeWaiting()
   throw undefined
 }
 
@@ -229,7 +227,6 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
   const token = getToken()
   if (!token) {
     $toast(UNLOGIN_TEXT)
-    closeWaiting()
     return
   }
   const fields: RequestData = { ...(data ?? {}), token }
@@ -237,7 +234,6 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
   try {
     sign = _md5Sign(fields, useRootStore().salt)
   } catch (err) {
-    closeWaiting()
     fail?.(err)
     return
   }
@@ -252,7 +248,6 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
       text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
     } catch (err) {
       $toast('请检查网络！')
-      closeWaiting()
       fail?.(err)
       return
     }
@@ -263,7 +258,6 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
 /** Lets the user pick one picture and uploads it; resolves with its URL, rejects with "cancel" on back-out. */
 export async function $selectImg(): Promise<string> {
   if (!getToken()) {
-    closeWaiting()
     $toast(UNLOGIN_TEXT)
     throw UNLOGIN_TEXT
   }
@@ -272,7 +266,6 @@ export async function $selectImg(): Promise<string> {
     picked = await chooseImage({ count: 1 })
     if (!picked.length) throw new Error('empty')
   } catch {
-    closeWaiting()
     throw 'cancel'
   }
   const failed = '上传失败，请稍后重试！'
@@ -283,17 +276,14 @@ export async function $selectImg(): Promise<string> {
     form.append('img', await toBlob(picked[0]), fileName(picked[0], 1))
     text = await fetchText(_imgURL, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
   } catch {
-    closeWaiting()
     throw failed
   }
   const res = parseReply<string>(text)
   if (typeof res === 'string') {
-    closeWaiting()
     throw '服务器返回图片信息错误！'
   }
   if (isOk(res)) return String(res.data ?? '')
   const msg = replyMsg(res) || failed
   toastMsg(msg, failed)
-  closeWaiting()
   throw msg
 }

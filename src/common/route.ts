@@ -1,5 +1,6 @@
 // Building routes from data and reading page queries back, so that "&", "#", "%" or "="
 // in a value can never break or change a route.
+export { splitQuery, webAddress } from '@/platform/address'
 
 export type QueryValue = string | number | boolean | null | undefined
 
@@ -18,35 +19,6 @@ export function decodeQueryValue(raw: string | undefined): string {
     return decodeURIComponent(raw)
   } catch {
     return raw
-  }
-}
-
-/** Splits a raw query text ("a=1&b=2", with or without "?") into undecoded values. */
-export function splitQuery(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  const body = text.startsWith('?') ? text.slice(1) : text
-  if (!body) return out
-  for (const piece of body.split('&')) {
-    if (!piece) continue
-    const eq = piece.indexOf('=')
-    const key = eq < 0 ? piece : piece.slice(0, eq)
-    out[key] = eq < 0 ? '' : piece.slice(eq + 1)
-  }
-  return out
-}
-
-/**
- * The address itself when it is a real http(s) address, else null: "javascript:", "file:"
- * and plain words that mention http are never addresses to open.
- */
-export function webAddress(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  const trimmed = text.trim()
-  try {
-    const u = new URL(trimmed)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? trimmed : null
-  } catch {
-    return null
   }
 }
 

@@ -7,11 +7,20 @@ import { currentPage, usePageRef } from '@/platform/runtime'
 /** App-wide token; empty while signed out. */
 export const $token = ref('')
 
+// Counts sign-ins and sign-outs, so a reply that set out under an earlier session can tell.
+let serial = 0
+
+/** Changes with every sign-in and sign-out. */
+export function sessionSerial(): number {
+  return serial
+}
+
 // Page key -> the app-wide token that page has been told to forget. A later, different
 // token (a new sign-in) shows through again.
 const clearedViews = reactive(new Map<number, string>())
 
 export function setAppToken(token: string | null | undefined): void {
+  serial++
   $token.value = token ? String(token) : ''
 }
 

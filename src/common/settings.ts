@@ -35,6 +35,8 @@ export const mapKey: string = env.VITE_MAP_KEY || '0123456789abcdef0123456789abc
 
 /** Host whose pictures the avatar widget asks resized. */
 export const imgHost: string = env.VITE_IMG_HOST || '127.0.0.1:8360'
+/** Base that relative picture addresses in server HTML are resolved against (the API's scheme). */
+export const imgBaseURL = `${new URL(_baseURL).protocol}//${imgHost}/`
 /** Domain under which the in-app browser shows no warning. */
 export const siteDomain: string = env.VITE_SITE_DOMAIN || '127.0.0.1'
 /** Customer-service phone number. */

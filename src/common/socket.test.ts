@@ -198,6 +198,35 @@ describe('chat push connection', () => {
     expect(await asked('ChatMsg/senderInfo')).toHaveLength(1)
   })
 
+  describe('a look-up answered late', () => {
+    const sessionRow = (over: Record<string, unknown> = {}) => ({ from: PARTNER, num: 3, content: '列表里的新消息', mid: 9, sendtime: 1700000500, nickname: '禾川灯光', face: '', ...over })
+    const lookUpInFlight = async () => {
+      await connect()
+      await ctl('POST', 'fault', { path: 'ChatMsg/senderInfo', kind: 'delay', ms: 300 })
+      await push(message({ mid: 1, msg: '旧的一条', num: 1, tnum: 1 }))
+      await until(async () => (await asked('ChatMsg/senderInfo')).length === 1)
+    }
+
+    it('leaves a row of a session list loaded meanwhile as it is', async () => {
+      await lookUpInFlight()
+      const m = useMessagesStore()
+      m.updateSession([sessionRow()])
+      await new Promise((r) => setTimeout(r, 450))
+      expect(m.sessionList).toEqual([sessionRow()])
+    })
+
+    it('does not write the older frame over a newer frame that reached the row first', async () => {
+      await lookUpInFlight()
+      const m = useMessagesStore()
+      m.updateSession([sessionRow()])
+      await push(message({ mid: 2, msg: '更新的一条', num: 4, tnum: 4 }))
+      await until(() => m.sessionList[0].content === '更新的一条')
+      await new Promise((r) => setTimeout(r, 450))
+      expect(m.sessionList).toHaveLength(1)
+      expect(m.sessionList[0]).toMatchObject({ content: '更新的一条', mid: 2, num: 4 })
+    })
+  })
+
   it('page listeners get each frame once, and keep getting them after a reconnect', async () => {
     const seen: string[] = []
     const off = onChatFrame((text) => seen.push(text))

@@ -2,7 +2,7 @@
 // signed-in user through the API and merges new messages into the Messages store.
 import { useMessagesStore } from '@/common/store'
 import { leadingInt } from '@/common/utils'
-import { $post, isOk } from '@/common/request'
+import { bindChat, senderInfo, type SenderInfo } from '@/common/api/chat'
 import { socketURL } from '@/common/settings'
 import { onSignOut } from '@/common/session'
 import { networkTimeout } from '@/common/pages'
@@ -22,11 +22,6 @@ export interface ChatPush {
 /** Gets every readable frame: its JSON text and the parsed object. */
 export type ChatFrameListener = (text: string, frame: ChatPush) => void
 
-interface SenderInfo {
-  nickname?: string
-  face?: string
-}
-
 let current: WebSocket | null = null
 let openTimer: ReturnType<typeof setTimeout> | null = null
 // Bumped on every open and close, so replies and frames of an older
@@ -37,6 +32,10 @@ const listeners = new Set<ChatFrameListener>()
 // Sender look-ups in flight per partner: a second frame waits for the first
 // look-up instead of asking again, so the partner gets one row.
 const senderLookups = new Map<number, Promise<SenderInfo | null>>()
+// Frames are numbered as they come; per partner the number of the latest one, so a look-up
+// answered late knows whether a newer frame has reached the row since.
+let frameCount = 0
+const latestFrame = new Map<number, number>()
 
 function setState(on: boolean): void {
   useMessagesStore().socketState = on
@@ -60,6 +59,7 @@ function detach(): void {
   current = null
   generation++
   senderLookups.clear()
+  latestFrame.clear()
   if (!ws) return
   ws.onopen = null
   ws.onmessage = null
@@ -152,26 +152,16 @@ function handleFrame(text: string, gen: number): void {
   }
 }
 
-interface BindReply {
-  num?: unknown
-}
-
 function bind(cid: string | number, gen: number): void {
-  $post<unknown>('ChatMsg/bind_uid', { chatId: cid }).then(
-    (res) => {
-      if (gen !== generation) return
-      if (!isOk(res)) {
-        setState(false)
-        return
-      }
-      setState(true)
-      const n = leadingInt((res as BindReply).num)
-      if (n !== null) useMessagesStore().setUnReadNum(n)
-    },
-    () => {
-      if (gen === generation) setState(false)
-    },
-  )
+  void bindChat(cid).then((res) => {
+    if (gen !== generation) return
+    if (!res.ok) {
+      setState(false)
+      return
+    }
+    setState(true)
+    if (res.data.num !== null) useMessagesStore().setUnReadNum(res.data.num)
+  })
 }
 
 function newMessage(push: ChatPush, gen: number): void {
@@ -181,12 +171,16 @@ function newMessage(push: ChatPush, gen: number): void {
 
   const from = leadingInt(push.from)
   if (from === null) return
+  const frame = ++frameCount
+  latestFrame.set(from, frame)
 
   if (store.sessionList.some((row) => leadingInt(row.from) === from)) {
     store.updateSessionItem({ ...push, from })
     return
   }
 
+  // The list this frame found no row in; the message centre may replace it while we ask.
+  const list = store.sessionList
   let lookup = senderLookups.get(from)
   if (!lookup) {
     lookup = lookUpSender(from)
@@ -198,7 +192,11 @@ function newMessage(push: ChatPush, gen: number): void {
   }
   void lookup.then((info) => {
     if (!info || gen !== generation) return
-    useMessagesStore().updateSessionItem({
+    const messages = useMessagesStore()
+    const row = messages.sessionList.some((r) => leadingInt(r.from) === from)
+    // A row that a newer frame or a newer session list has written is newer than this frame.
+    if (row && (latestFrame.get(from) !== frame || messages.sessionList !== list)) return
+    messages.updateSessionItem({
       ...push,
       nickname: info.nickname,
       face: info.face,
@@ -211,11 +209,6 @@ function newMessage(push: ChatPush, gen: number): void {
 }
 
 async function lookUpSender(from: number): Promise<SenderInfo | null> {
-  try {
-    const res = await $post<SenderInfo>('ChatMsg/senderInfo', { toid: from })
-    if (!isOk(res)) return null
-    return res.data ?? {}
-  } catch {
-    return null
-  }
+  const res = await senderInfo(from)
+  return res.ok ? res.data : null
 }

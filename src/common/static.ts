@@ -1,4 +1,2 @@
-/** Address of a picture or font shipped under public/static. */
-export function staticUrl(name: string): string {
-  return `${import.meta.env.BASE_URL}static/${name.replace(/^\/?(static\/)?/, '')}`
-}
+// The package's pictures and fonts are the platform's to address; pages and widgets ask here.
+export { staticUrl } from '@/platform/static'

@@ -1,8 +1,8 @@
 // App and device services: system name, app version, opening addresses, phone, vibration, clipboard, the device description.
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
-import { manifest } from '@/common/pages'
-import { webAddress } from '@/common/route'
+import { webAddress } from './address'
+import { platformConfig } from './config'
 
 export type SystemName = 'iOS' | 'Android'
 
@@ -19,11 +19,11 @@ export function systemName(): SystemName {
   return /iPhone|iPad|iPod/i.test(ua) ? 'iOS' : 'Android'
 }
 
-/** Version name of the installed app; the manifest's on the web. */
+/** Version name of the installed app; on the web the one the app configured. */
 let appVersion: Promise<string> | null = null
 
 export function getAppVersion(): Promise<string> {
-  if (!isNative()) return Promise.resolve(manifest.versionName)
+  if (!isNative()) return Promise.resolve(platformConfig().versionName)
   // Asked once: the start-up helpers and the update check both want it.
   appVersion ??= App.getInfo().then(
     (info) => info.version,

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import {
   OAuthTimeout,
+  askQQIdentity,
   fetchQQIdentity,
   getOAuthProviders,
   oauthLogin,
@@ -10,6 +11,9 @@ import {
 } from './oauth'
 import { webOAuthService } from './oauthWeb'
 import { runOAuthLogouts } from './oauthBase'
+import { configurePlatform } from './config'
+
+configurePlatform({ qqIdentityURL: 'https://graph.qq.example/oauth2.0/me' })
 
 declare global {
   interface Window {
@@ -76,6 +80,65 @@ describe('fetchQQIdentity', () => {
   ])('rejects on %s', async (_name, reply) => {
     vi.stubGlobal('fetch', vi.fn(async () => reply()))
     await expect(fetchQQIdentity('t')).rejects.toBeTruthy()
+  })
+
+  it('gives up after 20 s without an answer, like every other request', async () => {
+    vi.useFakeTimers()
+    let signal: AbortSignal | undefined
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined
+        return new Promise<Response>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      }),
+    )
+    const outcome = vi.fn()
+    fetchQQIdentity('t').catch(outcome)
+    await vi.advanceTimersByTimeAsync(19999)
+    expect(outcome).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(signal?.aborted).toBe(true)
+    expect(String(outcome.mock.calls[0][0])).toMatch(/timeout/)
+  })
+})
+
+describe('askQQIdentity', () => {
+  const answer = (body: string | (() => Promise<Response>)) =>
+    vi.stubGlobal('fetch', vi.fn(typeof body === 'string' ? async () => new Response(body) : body))
+
+  it('an identity with union id can sign in, carrying every field along', async () => {
+    answer('callback( {"client_id":"101","openid":"OP","unionid":"UN"} );')
+    await expect(askQQIdentity('AT')).resolves.toEqual({
+      kind: 'identified',
+      unionid: 'UN',
+      openid: 'OP',
+      access_token: 'AT',
+      identity: { client_id: '101', openid: 'OP', unionid: 'UN' },
+    })
+  })
+
+  it.each([
+    ['no union id', '{"client_id":"101","openid":"OP"}'],
+    ['an empty union id', '{"client_id":"101","openid":"OP","unionid":""}'],
+    ['a blank union id', '{"client_id":"101","openid":"OP","unionid":"  "}'],
+  ])('%s is reported with openid and access token, for the phone binding', async (_name, body) => {
+    answer(`callback( ${body} );`)
+    const res = await askQQIdentity('AT')
+    expect(res).toMatchObject({ kind: 'noUnionId', openid: 'OP', access_token: 'AT' })
+    expect(res.kind === 'noUnionId' && res.identity.client_id).toBe('101')
+  })
+
+  it.each([
+    ['an error reply', 'callback( {"error":100016,"error_description":"access token check failed"} );'],
+    ['an unreadable reply', '<html>'],
+  ])('%s fails', async (_name, body) => {
+    answer(body)
+    await expect(askQQIdentity('AT')).resolves.toEqual({ kind: 'failed' })
+  })
+
+  it('no reply fails, without rejecting', async () => {
+    answer(() => Promise.reject(new TypeError('offline')))
+    await expect(askQQIdentity('AT')).resolves.toEqual({ kind: 'failed' })
   })
 })
 

@@ -4,7 +4,7 @@
 // otherwise. A native build plugs its bridge in with setOAuthService.
 import { webOAuthService } from './oauthWeb'
 import { registerOAuthLogout } from './oauthBase'
-import { qqIdentityURL } from '@/common/settings'
+import { platformConfig } from './config'
 
 /** Provider words as the device's sign-in service names them. */
 export type OAuthProvider = 'qq' | 'weixin'
@@ -71,7 +71,6 @@ registerOAuthLogout(oauthLogoutAll)
 
 // --- QQ identity service ---------------------------------------------------
 
-
 export type QQIdentity = Record<string, unknown>
 
 /**
@@ -93,12 +92,54 @@ export function parseQQIdentity(text: unknown): QQIdentity | null {
   }
 }
 
-/** Asks QQ's identity service for the account's openid and unionid; rejects on a network failure or a bad reply. */
-export async function fetchQQIdentity(accessToken: string): Promise<QQIdentity> {
-  const url = `${qqIdentityURL}?access_token=${encodeURIComponent(accessToken)}&unionid=1`
-  const res = await fetch(url, { method: 'GET', credentials: 'omit' })
-  if (!res.ok) throw new Error(`identity HTTP ${res.status}`)
-  const identity = parseQQIdentity(await res.text())
-  if (!identity) throw new Error('identity reply unreadable')
-  return identity
+/** The identity request is a request like any other: no answer in this time is no answer. */
+export const IDENTITY_TIMEOUT_MS = 20000
+
+/**
+ * Asks QQ's identity service for the account's openid and unionid; rejects on a network failure,
+ * no answer within IDENTITY_TIMEOUT_MS, an HTTP error or a reply that is not an identity.
+ */
+export async function fetchQQIdentity(accessToken: string, timeoutMs = IDENTITY_TIMEOUT_MS): Promise<QQIdentity> {
+  const url = `${platformConfig().qqIdentityURL}?access_token=${encodeURIComponent(accessToken)}&unionid=1`
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs)
+  try {
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', signal: ctrl.signal })
+    if (!res.ok) throw new Error(`identity HTTP ${res.status}`)
+    const identity = parseQQIdentity(await res.text())
+    if (!identity) throw new Error('identity reply unreadable')
+    return identity
+  } catch (err) {
+    throw ctrl.signal.aborted ? new Error('identity timeout') : err
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** What QQ's identity service said about an account, for the sign-in to act on. */
+export type QQIdentityResult =
+  /** The account can be signed in with its union id. */
+  | { kind: 'identified'; unionid: string; openid: string; access_token: string; identity: QQIdentity }
+  /** QQ knows the account but gave no union id: it can only be bound to a phone. */
+  | { kind: 'noUnionId'; openid: string; access_token: string; identity: QQIdentity }
+  /** No answer in time, an HTTP error, an unreadable reply, or an error reply without openid. */
+  | { kind: 'failed' }
+
+function idText(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+}
+
+/** Asks QQ for the account's identity and says which of the three it came to; never rejects. */
+export async function askQQIdentity(accessToken: string, timeoutMs = IDENTITY_TIMEOUT_MS): Promise<QQIdentityResult> {
+  let identity: QQIdentity
+  try {
+    identity = await fetchQQIdentity(accessToken, timeoutMs)
+  } catch {
+    return { kind: 'failed' }
+  }
+  const unionid = idText(identity.unionid)
+  const openid = idText(identity.openid)
+  if (unionid) return { kind: 'identified', unionid, openid, access_token: accessToken, identity }
+  if (openid) return { kind: 'noUnionId', openid, access_token: accessToken, identity }
+  return { kind: 'failed' }
 }

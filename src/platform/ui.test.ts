@@ -12,6 +12,7 @@ vi.mock('@/platform/runtime', () => ({
 
 import { nextTick } from 'vue'
 import { closeWaiting, isWaiting, previewImage, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
+import { configurePlatform } from './config'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
 // Dialogs are loaded on first use: let the import settle, then the render.
@@ -68,15 +69,31 @@ describe('dialogs', () => {
   })
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
 
-  it('richAlert sanitises its HTML and resolves with the tapped index', async () => {
-    const p = richAlert({ content: '<p>确定<img src=x onerror="window.__x=1">?</p>', buttons: [{ title: '取消' }, { title: '确认', color: '#FF4200' }] })
+  it('richAlert shows its HTML as the app\'s sanitiser returns it and resolves with the tapped index', async () => {
+    const sanitizeHtml = vi.fn(async (html: string) => html.replace(' onerror="window.__x=1"', ''))
+    configurePlatform({ sanitizeHtml })
+    try {
+      const p = richAlert({ content: '<p>确定<img src=x onerror="window.__x=1">?</p>', buttons: [{ title: '取消' }, { title: '确认', color: '#FF4200' }] })
+      await flush()
+      const box = document.querySelector('.kl-rich-alert')!
+      expect(box.innerHTML).toBe('<p>确定<img src="x">?</p>')
+      const ok = buttons().find((b) => b.textContent === '确认')!
+      expect(ok.style.color).toMatch(/#FF4200|rgb\(255, 66, 0\)/i)
+      ok.click()
+      await expect(p).resolves.toBe(1)
+    } finally {
+      configurePlatform({ sanitizeHtml: null })
+    }
+  })
+
+  it('richAlert without a sanitiser shows the content as text', async () => {
+    const p = richAlert({ content: '<b onclick="x()">粗</b>', buttons: [{ title: '好' }] })
     await flush()
-    const box = document.querySelector('.kl-rich-alert')!
-    expect(box.innerHTML).toBe('<p>确定<img>?</p>')
-    const ok = buttons().find((b) => b.textContent === '确认')!
-    expect(ok.style.color).toMatch(/#FF4200|rgb\(255, 66, 0\)/i)
-    ok.click()
-    await expect(p).resolves.toBe(1)
+    const box = Array.from(document.querySelectorAll('.kl-rich-alert')).at(-1)!
+    expect(box.children).toHaveLength(0)
+    expect(box.textContent).toBe('<b onclick="x()">粗</b>')
+    buttons().find((b) => b.textContent === '好')!.click()
+    await expect(p).resolves.toBe(0)
   })
 
   it('richAlert resolves null on the back key', async () => {

@@ -11,7 +11,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { registerBackInterceptor } from '@/platform/runtime'
-import { staticUrl } from '@/common/static'
+import { staticUrl } from './static'
 
 // ---------------------------------------------------------------- toast
 

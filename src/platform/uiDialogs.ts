@@ -7,7 +7,7 @@ import 'vant/es/action-sheet/style/index'
 import 'vant/es/field/style/index'
 import 'vant/es/image-preview/style/index'
 import { registerBackInterceptor } from '@/platform/runtime'
-import { sanitizeHtml } from '@/common/sanitize'
+import { platformConfig } from './config'
 import type { ModalOptions, RichAlertButton } from './ui'
 
 // ---------------------------------------------------------------- transient dialogs
@@ -198,7 +198,7 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
  * Centred dialog with HTML content (sanitised) and a row of buttons; resolves with the tapped
  * button's index, or null when it is closed otherwise.
  */
-export function richAlert({
+export async function richAlert({
   content,
   buttons,
   contentAlign = 'left',
@@ -207,8 +207,10 @@ export function richAlert({
   buttons: RichAlertButton[]
   contentAlign?: 'left' | 'center'
 }): Promise<number | null> {
+  const sanitize = platformConfig().sanitizeHtml
+  // Without the app's sanitiser the content is text, never markup.
+  const body = sanitize ? { innerHTML: await sanitize(content) } : { textContent: content }
   return new Promise((resolve) => {
-    const html = sanitizeHtml(content)
     mountTransient(
       (close, visible) =>
         h(
@@ -229,7 +231,7 @@ export function richAlert({
               h('div', {
                 class: 'kl-rich-alert',
                 style: { padding: '20px 18px 16px', textAlign: contentAlign, fontSize: '15px', lineHeight: '1.6' },
-                innerHTML: html,
+                ...body,
               }),
             footer: () =>
               footerRow(

@@ -29,8 +29,11 @@ export function mountWith<C extends Component>(
   }) as unknown as VueWrapper
 }
 
-/** Mounts a page into the document with the widget stubs and a fresh Pinia (or the one given). */
-export function mountPage<C extends Component>(
+/**
+ * Mounts a component into the document with the widget stubs and a fresh Pinia (or the one
+ * given). For a page in a real runtime page with the real request layer, see mountPage in page.ts.
+ */
+export function mountInDocument<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> = {},
   pinia: Pinia = freshPinia(),

@@ -1,6 +1,6 @@
 // One result for every endpoint, so a page switches on what happened instead of re-checking
 // reply shapes: data, refused (status and msg), signed out (already handled), or no reply.
-import { sendGet, sendPost, replyMsg, replyStatus, type Reply, type RequestData, type SendOutcome } from '@/common/request'
+import { sendGet, sendPost, replyMsg, replyStatus, unsignedGet, type Reply, type RequestData, type SendOutcome } from '@/common/request'
 import { toastMsg } from '@/common/toast'
 
 export type ApiResult<T> =
@@ -56,6 +56,20 @@ export async function apiGetAnyStatus<T>(path: string, data: RequestData | null,
 
 export async function apiPost<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
   return toResult(await sendPost(path, data), read)
+}
+
+/**
+ * Unsigned GET of a full address (the launch routines, the unread count). Nothing here signs
+ * out: a status -1 is refused like any other status.
+ */
+export async function apiUnsignedGet<T>(url: string, query: RequestData, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  let reply: Reply<unknown>
+  try {
+    reply = await unsignedGet(url, query)
+  } catch {
+    return { ok: false, kind: 'network' }
+  }
+  return readReply(reply, read)
 }
 
 /**

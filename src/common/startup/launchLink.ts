@@ -1,16 +1,16 @@
 // Launch links ("?type=shop&id=12"): the page they name opens above the home tab shortly after launch.
 import { navigateTo } from '@/platform/runtime'
 import { getLaunchText } from '@/platform/device'
-import { buildUrl } from '@/common/route'
+import { routes } from '@/common/routes'
 
 export const LAUNCH_LINK_DELAY_MS = 500
 
-const ROUTES: Record<string, string> = {
-  glimmo: '/pages/Glimmo/GlimmoDetail/GlimmoDetail',
-  commodity: '/pages/Mall/Goods/GoodsDetail/GoodsDetail',
-  shop: '/pages/Mall/Shop/ShopDetail/ShopDetail',
-  company: '/pages/Mall/Company/CompanyDetail/CompanyDetail',
-}
+const PAGES = {
+  glimmo: routes.glimmoDetail,
+  commodity: routes.goodsDetail,
+  shop: routes.shopDetail,
+  company: routes.companyDetail,
+} satisfies Record<string, (query: { id: string | undefined }) => string>
 
 /** Raw (undecoded) query of a launch text: between the first "?" and the next "?" or the end. */
 export function parseLaunchArgs(text: string): Record<string, string> | null {
@@ -36,11 +36,9 @@ export function parseLaunchArgs(text: string): Record<string, string> | null {
 /** The route a launch text opens, or null. */
 export function launchRoute(text: string): string | null {
   const args = parseLaunchArgs(text)
-  if (!args) return null
-  const path = Object.prototype.hasOwnProperty.call(ROUTES, args.type) ? ROUTES[args.type] : undefined
-  if (!path) return null
+  if (!args || !Object.prototype.hasOwnProperty.call(PAGES, args.type)) return null
   // The id is data: it travels encoded and the page reads it back exactly as written.
-  return buildUrl(path, { id: args.id })
+  return PAGES[args.type as keyof typeof PAGES]({ id: args.id })
 }
 
 export async function openLaunchLink(): Promise<void> {

@@ -1,7 +1,7 @@
 // Sign-in refresh at launch: the stored sign-in is confirmed with the server before it is used.
 import { getItem } from '@/platform/storage'
-import { _refreshLogin } from '@/common/settings'
-import { isOk, unsignedGet } from '@/common/request'
+import { refreshLogin } from '@/common/api/startup'
+import { sessionSerial } from '@/common/session'
 import { SESSION_KEY, useRootStore } from '@/common/store'
 
 interface SessionRecord {
@@ -30,21 +30,20 @@ export async function readSessionRecord(): Promise<SessionRecord | null> {
 }
 
 export async function refreshSession(): Promise<void> {
+  const session = sessionSerial()
   const record = await readSessionRecord()
   if (!record) return
-  let res
-  try {
-    res = await unsignedGet(_refreshLogin, { token: record.token })
-  } catch {
-    // No reply: signed out for this run, the stored sign-in is tried again next launch.
-    return
-  }
+  const res = await refreshLogin(record.token)
+  // The user signed in (or out) while the refresh was out: that session stands, the reply is stale.
+  if (sessionSerial() !== session) return
+  // No reply: signed out for this run, the stored sign-in is tried again next launch.
+  if (!res.ok && res.kind === 'network') return
   const root = useRootStore()
-  if (!isOk(res)) {
+  if (!res.ok) {
     await root.logout()
     return
   }
-  root.rechargeState(Number((res as { flag?: unknown }).flag) === 1)
+  root.rechargeState(res.data.recharge)
   root.autoLogin({ token: record.token, salt: record.salt })
   const { startSocket } = await import('../socket')
   startSocket()

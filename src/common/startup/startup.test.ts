@@ -25,7 +25,7 @@ import { bytesToHex } from '@noble/hashes/utils'
 import { refreshSession } from './refresh'
 import { launchRoute, openLaunchLink } from './launchLink'
 import { refreshForegroundBadge } from './foreground'
-import { checkUpdate, installPackage } from './update'
+import { checkUpdate, installPackage, PACKAGE_VERSION_KEY } from './update'
 import { installLifecycle } from './lifecycle'
 import { setInstaller, webInstaller, type PackageInstaller } from '@/platform/installer'
 import { useRootStore } from '@/common/store'
@@ -87,6 +87,46 @@ describe('sign-in refresh', () => {
     await refreshSession()
     expect(localStorage.getItem('CapacitorStorage.kelvo-token')).toBe('{"token":"tk","salt":"sl"}')
     expect($token.value).toBe('')
+  })
+
+  describe('a new sign-in while the refresh is out', () => {
+    const lateReply = () => {
+      let answer!: (body: unknown) => void
+      fetchMock.mockImplementationOnce(() => new Promise<Response>((r) => (answer = (body) => r(new Response(JSON.stringify(body))))))
+      return (body: unknown) => answer(body)
+    }
+
+    it.each([
+      ['a refusal', { status: 0 }],
+      ['a confirmation', { status: 1, flag: 1 }],
+    ])('%s of the old session changes nothing of the new one', async (_name, body) => {
+      storeSession()
+      const answer = lateReply()
+      const refreshing = refreshSession()
+      await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+      const root = useRootStore()
+      await root.login({ token: 'new', salt: 'ns', userMess: { nickname: '小禾' } })
+      answer(body)
+      await refreshing
+      expect($token.value).toBe('new')
+      expect(root.salt).toBe('ns')
+      expect(root.userMess).toEqual({ nickname: '小禾' })
+      expect(root.recharge).toBe(false)
+      expect(localStorage.getItem('CapacitorStorage.kelvo-token')).toBe('{"token":"new","salt":"ns"}')
+      expect(socket.startSocket).not.toHaveBeenCalled()
+    })
+
+    it('a sign-out meanwhile is not undone by the confirmation', async () => {
+      storeSession()
+      const answer = lateReply()
+      const refreshing = refreshSession()
+      await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1))
+      await useRootStore().logout()
+      answer({ status: 1, flag: 1 })
+      await refreshing
+      expect($token.value).toBe('')
+      expect(socket.startSocket).not.toHaveBeenCalled()
+    })
   })
 
   it.each([null, 'not json', '{"salt":"x"}', '[]'])('stored value %o counts as none: nothing is sent', async (v) => {
@@ -208,6 +248,15 @@ describe('update check', () => {
     expect(ui.showModal).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a newer installed package', '1.4.5', '1.4.5'],
+    ['an installed package older than the app (a full update since)', '1.4.0', '1.4.2'],
+  ])('asks with the version of %s', async (_name, stored, sent) => {
+    localStorage.setItem(`CapacitorStorage.${PACKAGE_VERSION_KEY}`, stored)
+    await checkUpdate()
+    expect(new URL(fetchMock.mock.calls[0][0]).searchParams.get('version')).toBe(sent)
+  })
+
   it('a resource package never prompts; the web build installs nothing', async () => {
     replyWith({ status: 1, data: { is_wgt: 1, url: 'https://dl.example/p.wgt', version: '1.4.3' } })
     await checkUpdate()
@@ -227,8 +276,12 @@ describe('update check', () => {
       setInstaller(installer)
     })
 
-    it('installs a package whose signature verifies, then restarts', async () => {
+    it('installs a package whose signature verifies, keeps its version, then restarts', async () => {
       fetchMock.mockResolvedValueOnce(new Response(pkg))
+      installer.restart.mockImplementation(() => {
+        // the version is kept before the restart, for the next launch's check
+        expect(localStorage.getItem(`CapacitorStorage.${PACKAGE_VERSION_KEY}`)).toBe('1.4.3')
+      })
       await expect(installPackage({ url: 'https://dl/p', version: '1.4.3', sign }, '1.4.2', pub)).resolves.toBe(true)
       expect(installer.install).toHaveBeenCalledWith(pkg)
       expect(installer.restart).toHaveBeenCalled()
@@ -236,7 +289,7 @@ describe('update check', () => {
 
     it.each([
       ['a forged signature', { sign: bytesToHex(ed25519.sign(new Uint8Array([9]), priv)) }, pub, 200],
-      ['no signature', { sign: undefined }, pub, 200],
+      ['no signature', { sign: '' }, pub, 200],
       ['no key', {}, '', 200],
       ['an older version', { version: '1.3.9' }, pub, 200],
       ['a download other than 200', {}, pub, 404],
@@ -245,6 +298,7 @@ describe('update check', () => {
       await expect(installPackage({ url: 'https://dl/p', version: '1.4.3', sign, ...over }, '1.4.2', key)).resolves.toBe(false)
       expect(installer.install).not.toHaveBeenCalled()
       expect(installer.restart).not.toHaveBeenCalled()
+      expect(localStorage.getItem(`CapacitorStorage.${PACKAGE_VERSION_KEY}`)).toBeNull()
     })
   })
 })

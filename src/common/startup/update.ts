@@ -2,19 +2,14 @@
 // out; a full version is offered with a prompt.
 import { getAppVersion, openURL, systemName } from '@/platform/device'
 import { getInstaller } from '@/platform/installer'
+import { getItem, setItem } from '@/platform/storage'
 import { showModal } from '@/platform/ui'
-import { _checkUpdateURL, appStoreURL, updateKey } from '@/common/settings'
-import { isOk, unsignedGet } from '@/common/request'
+import { appStoreURL, updateKey } from '@/common/settings'
+import { updateCheck, type UpdateOffer } from '@/common/api/startup'
 import { $toast, platform } from '@/common/helpers'
 
-export interface UpdateInfo {
-  is_wgt?: number | string
-  url?: string
-  version?: string
-  content?: string
-  /** Ed25519 signature (hex) over the package bytes. */
-  sign?: string
-}
+/** The version of the resource package installed last, kept across restarts. */
+export const PACKAGE_VERSION_KEY = 'kelvo-package-version'
 
 /** -1, 0 or 1 comparing dotted version names numerically ("1.10.0" > "1.9.3"). */
 export function compareVersions(a: string, b: string): number {
@@ -27,8 +22,26 @@ export function compareVersions(a: string, b: string): number {
   return 0
 }
 
+/**
+ * The version the running code is: the installed resource package's when it is newer than the
+ * app's (the platform reports the app's own version, which a package does not change).
+ */
+export async function runningVersion(appVersion: string): Promise<string> {
+  let installed: string | null = null
+  try {
+    installed = await getItem(PACKAGE_VERSION_KEY)
+  } catch {
+    // unreadable: the app's own version
+  }
+  return installed && compareVersions(installed, appVersion) > 0 ? installed : appVersion
+}
+
 /** Downloads, verifies and installs a resource package, then restarts; any failure stops quietly. */
-export async function installPackage(info: UpdateInfo, runningVersion: string, publicKey = updateKey): Promise<boolean> {
+export async function installPackage(
+  info: Pick<UpdateOffer, 'url' | 'version' | 'sign'>,
+  runningVersion: string,
+  publicKey = updateKey,
+): Promise<boolean> {
   const installer = getInstaller()
   if (!publicKey || !installer.supported || !info.url) return false
   if (info.version && runningVersion && compareVersions(info.version, runningVersion) < 0) return false
@@ -53,6 +66,8 @@ export async function installPackage(info: UpdateInfo, runningVersion: string, p
   } catch {
     return false
   }
+  // Asked with this version next time, the server does not offer the same package again.
+  if (info.version) await setItem(PACKAGE_VERSION_KEY, info.version).catch(() => {})
   installer.restart()
   return true
 }
@@ -60,26 +75,23 @@ export async function installPackage(info: UpdateInfo, runningVersion: string, p
 export async function checkUpdate(): Promise<void> {
   let version: string
   try {
-    version = await getAppVersion()
+    version = await runningVersion(await getAppVersion())
   } catch {
     return
   }
-  let res
-  try {
-    res = await unsignedGet<UpdateInfo>(_checkUpdateURL, { version, os: systemName() })
-  } catch {
-    $toast('请检查网络！')
+  const res = await updateCheck({ version, os: systemName() })
+  if (!res.ok) {
+    if (res.kind === 'network') $toast('请检查网络！')
     return
   }
-  if (!isOk(res)) return
-  const info: UpdateInfo = res.data ?? {}
-  if (Number(info.is_wgt) === 1) {
-    await installPackage(info, version)
+  const offer = res.data
+  if (offer.isPackage) {
+    await installPackage(offer, version)
     return
   }
   const { confirm } = await showModal({
     title: '更新提示',
-    content: `v${info.version ?? ''}\n${info.content ?? ''}`,
+    content: `v${offer.version}\n${offer.content}`,
     confirmText: '立即更新',
     confirmColor: '#FF4200',
   })
@@ -87,7 +99,7 @@ export async function checkUpdate(): Promise<void> {
   if (platform === 2) {
     $toast('即将前往Appstore...')
     await openURL(appStoreURL).catch(() => {})
-  } else if (info.url) {
-    await openURL(info.url).catch(() => {})
+  } else if (offer.url) {
+    await openURL(offer.url).catch(() => {})
   }
 }

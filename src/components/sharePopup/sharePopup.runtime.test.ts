@@ -13,7 +13,7 @@ vi.mock('@/platform/share', () => ({
 
 import * as rt from '@/platform/runtime'
 import { handleBackKey } from '@/platform/runtime/core'
-import { createLog, fakeTable, mountRuntime, settle, type HookLog } from '@/platform/runtime/testing'
+import { createLog, fakeTable, mountRuntime, settle, type HookLog } from '@/test/runtime'
 import SharePopup from './sharePopup.vue'
 
 type Exposed = { show: boolean; open(): void; close(): void }

@@ -1,9 +1,9 @@
 // The navigation stack and page life cycle. Views (RuntimeView/PageHost) only draw this state;
 // all stack changes go through one queue so that two quick taps can never interleave.
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { splitQuery } from '@/common/route'
-import { pageTable, type PageEntry, type PageTable } from '@/common/pages'
+import { splitQuery } from '../address'
 import { ensurePullRefresh } from './pull'
+import type { PageEntry, PageTable } from './types'
 
 export type PageQuery = Record<string, string>
 
@@ -72,8 +72,15 @@ interface RuntimeState {
   badges: Record<number, string>
 }
 
+/** No pages until the app installs its table. */
+const emptyTable: PageTable = {
+  pages: [],
+  tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },
+  windowDefaults: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '', navigationBarTitleText: '', backgroundColor: '' },
+}
+
 const state: RuntimeState = shallowReactive({
-  table: pageTable,
+  table: emptyTable,
   stack: shallowReactive<PageInstance[]>([]),
   live: shallowReactive<PageInstance[]>([]),
   badges: reactive<Record<number, string>>({}),
@@ -202,7 +209,7 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
     isTab,
     component: markRaw(mod.default),
     view: reactive({
-      title: entry.style.navigationBarTitleText ?? entry.title ?? state.table.windowDefaults.navigationBarTitleText,
+      title: entry.style.navigationBarTitleText ?? (entry.title || state.table.windowDefaults.navigationBarTitleText),
       buttons: {},
       refreshing: false,
       scrollTop: 0,
@@ -574,14 +581,20 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 
 // ---- set-up and tests ------------------------------------------------------------------------
 
+/** The app's page table, handed over when the runtime is installed. */
+export function setPageTable(table: PageTable): void {
+  state.table = table
+}
+
 /** Opens the first page of the table (the home tab). */
 export function launchFirstPage(): Promise<void> {
   const first = state.table.pages[0]
+  if (!first) return Promise.reject(new Error('the page table has no pages'))
   return reLaunch({ url: `/${first.path}` })
 }
 
-/** Swaps the page table and forgets every page (tests; start-up uses the real table). */
-export function resetRuntime(table: PageTable = pageTable): void {
+/** Swaps the page table and forgets every page (tests). */
+export function resetRuntime(table: PageTable): void {
   for (const p of [...state.live]) {
     p.unloaded = true
   }

@@ -1,5 +1,5 @@
 // Title-bar buttons may draw a glyph of a font shipped with the app; each font is declared once.
-import { staticUrl } from '@/common/static'
+import { staticUrl } from '../static'
 
 const families = new Map<string, string>()
 

@@ -2,6 +2,7 @@
 import { addAppHook } from './core'
 
 export type { PageQuery, NavigateOptions, PageRef, BackFrom } from './core'
+export type { PageEntry, PageStyle, PageTable, TitleButton, TabBarConfig, TabItem, WindowDefaults } from './types'
 export {
   navigateTo,
   redirectTo,

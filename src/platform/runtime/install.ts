@@ -1,10 +1,12 @@
 import type { App } from 'vue'
-import { launchFirstPage } from './core'
+import { launchFirstPage, setPageTable } from './core'
+import type { PageTable } from './types'
 import { bindPlatform } from './native'
 import './statusBar'
 
-/** Installs the page runtime into the app and opens the home tab. */
-export function installRuntime(app: App): void {
+/** Installs the page runtime with the app's page table and opens its first page (the home tab). */
+export function installRuntime(app: App, table: PageTable): void {
+  setPageTable(table)
   bindPlatform()
   const first = launchFirstPage().catch((err) => console.error('[runtime] the first page failed to open', err))
   // vue-router mirrors the top page (useRoute, devtools); it loads after the first page is drawn.

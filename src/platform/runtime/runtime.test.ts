@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import * as rt from './index'
 import { handleBackKey, runtimeState, setAppVisible, setBackgroundHandler } from './core'
-import { createLog, fakeEntry, fakeTable, mountRuntime, settle, type HookLog } from './testing'
+import { createLog, fakeEntry, fakeTable, mountRuntime, settle, type HookLog } from '@/test/runtime'
 
 const HOME = '/pages/tab/home'
 const SHOPS = '/pages/tab/shops'

@@ -1,17 +1,16 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { existsSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import Agreement from './Agreement.vue'
 import { agreementName } from './agreements'
-import * as runtime from '@/test/fakeRuntime'
-import { fireLoad } from '@/test/fakeRuntime'
-import { resetKit } from '@/test/kit'
+import { mountPage, type MountedPage } from '@/test/page'
 
-vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
-
-beforeEach(() => resetKit())
+let mounted: MountedPage | null = null
+afterEach(() => {
+  mounted?.unmount()
+  mounted = null
+})
 
 describe('agreement page', () => {
   it.each([
@@ -23,20 +22,23 @@ describe('agreement page', () => {
     [{ type: 'abc' }, 'agreement-service', '用户服务协议'],
     [{}, 'agreement-service', '用户服务协议'],
   ])('query %j shows %s under its own title', async (query, name, title) => {
-    const w = mount(Agreement)
-    fireLoad(query)
-    await nextTick()
-    expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title })
-    const frame = w.find('iframe')
+    mounted = await mountPage(Agreement, { route: 'pages/Personal/Agreement/Agreement', query })
+    expect(mounted.title()).toBe(title)
+    expect(mounted.find('.rt-titlebar__title').text()).toBe(title)
+    const frame = mounted.find('iframe')
     expect(frame.attributes('src')).toMatch(new RegExp(`hybrid/html/${name}\\.html$`))
-    expect(w.find('[data-test=progress]').exists()).toBe(true)
+    expect(mounted.find('[data-test=progress]').exists()).toBe(true)
     await frame.trigger('load')
-    expect(w.find('[data-test=progress]').exists()).toBe(false)
+    expect(mounted.find('[data-test=progress]').exists()).toBe(false)
+    expect(mounted.requests).toEqual([])
   })
 
   it('shows nothing before it knows its type', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    // Outside a runtime page no load ever comes.
     const w = mount(Agreement)
     expect(w.find('iframe').exists()).toBe(false)
+    warn.mockRestore()
   })
 
   it.each([0, 1, 2])('document %i is a self-contained page without scripts or links', (type) => {

@@ -11,7 +11,7 @@ import { fire, fireShow } from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
 import * as request from '@/test/fakeRequest'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
-import { flush, freshPinia, mountPage } from '@/test/mount'
+import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

@@ -3,7 +3,7 @@ import PaySuccess from './PaySuccess.vue'
 import * as runtime from '@/test/fakeRuntime'
 import { $get, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { flush, mountPage } from '@/test/mount'
+import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 import { routes } from '@/common/routes'
 

@@ -8,7 +8,7 @@ import { fireLoad } from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
 import * as request from '@/test/fakeRequest'
 import { refused, serve } from '@/test/fakeRequest'
-import { flush, mountPage } from '@/test/mount'
+import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

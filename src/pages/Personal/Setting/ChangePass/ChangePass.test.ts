@@ -10,7 +10,7 @@ import * as helpers from '@/test/fakeHelpers'
 import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { deferred, refused, serve } from '@/test/fakeRequest'
-import { flush, freshPinia, mountPage } from '@/test/mount'
+import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

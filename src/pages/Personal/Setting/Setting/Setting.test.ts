@@ -7,7 +7,7 @@ import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
 import * as request from '@/test/fakeRequest'
 import { refused, serve } from '@/test/fakeRequest'
-import { flush, freshPinia, mountPage } from '@/test/mount'
+import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

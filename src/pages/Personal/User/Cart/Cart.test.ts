@@ -4,7 +4,7 @@ import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
 import { $post, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { flush, mountPage } from '@/test/mount'
+import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 import { readQuery, splitQuery } from '@/common/route'
 

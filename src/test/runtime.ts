@@ -1,10 +1,10 @@
 // Test harness: mounts the runtime view over a small fake page table whose pages log their hooks.
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import type { PageEntry, PageStyle, PageTable } from '@/common/pages'
-import { launchFirstPage, resetRuntime } from './core'
-import * as rt from './index'
-import RuntimeView from './components/RuntimeView.vue'
+import type { PageEntry, PageStyle, PageTable } from '@/platform/runtime'
+import { launchFirstPage, resetRuntime } from '@/platform/runtime/core'
+import * as rt from '@/platform/runtime'
+import RuntimeView from '@/platform/runtime/components/RuntimeView.vue'
 
 export interface HookLog {
   entries: string[]
@@ -85,12 +85,15 @@ export function fakeTable(log: HookLog, extra: PageEntry[] = []): PageTable {
       color: '#686868',
       selectedColor: '#FF4200',
       backgroundColor: '#fefefe',
-      list: [
-        { pagePath: 'pages/tab/home', text: '首页', iconPath: 'static/tabbar/a.png', selectedIconPath: 'static/tabbar/a1.png' },
-        { pagePath: 'pages/tab/shops', text: '商家', iconPath: 'static/tabbar/b.png', selectedIconPath: 'static/tabbar/b1.png' },
-        { pagePath: 'pages/tab/home', iconPath: 'static/tabbar/c.png', selectedIconPath: 'static/tabbar/c.png' },
-        { pagePath: 'pages/tab/me', text: '我的', iconPath: 'static/tabbar/d.png', selectedIconPath: 'static/tabbar/d1.png' },
-      ],
+      // home also sits at index 2, without text, like the app's middle item
+      list: (
+        [
+          ['pages/tab/home', '首页'],
+          ['pages/tab/shops', '商家'],
+          ['pages/tab/home', undefined],
+          ['pages/tab/me', '我的'],
+        ] as const
+      ).map(([pagePath, text], i) => ({ pagePath, text, iconPath: `static/tabbar/${i}.png`, selectedIconPath: `static/tabbar/${i}-on.png` })),
     },
     windowDefaults: {
       navigationBarTextStyle: 'white',

@@ -1,0 +1,97 @@
+// Chat endpoints: the push connection's bind and sender look-up, and the unread summary.
+import { apiPost, apiUnsignedGet, read, type ApiResult } from './client'
+import { _getMsgURL } from '@/common/settings'
+import { leadingInt } from '@/common/utils'
+
+/** `ChatMsg/get_msg` data as the server sends it. */
+export interface UnreadSummaryReply {
+  num: number | string
+  likeMsg?: number | string
+  remkMsg?: number | string
+  rewdMsg?: number | string
+  sysMsg?: number | string
+  list?: Array<{
+    sender: number | string
+    news: number | string
+    content?: string
+    nickname?: string
+    face?: string
+    sendtime?: number | string
+    mid?: number | string
+  }>
+}
+
+/** One chat session row of the summary: the partner (`sender`), unread count and last message. */
+export interface UnreadRow {
+  sender: number
+  news: number
+  content: string
+  nickname: string
+  face: string
+  sendtime: number | string
+  mid: number | string
+}
+
+export interface UnreadSummary {
+  /** Unread chat messages in all. */
+  num: number
+  likeMsg: number
+  remkMsg: number
+  rewdMsg: number
+  sysMsg: number
+  list: UnreadRow[]
+}
+
+function readRow(v: unknown): UnreadRow {
+  const r = read.record(v)
+  return {
+    sender: read.num(r.sender),
+    news: read.num(r.news),
+    content: read.text(r.content),
+    nickname: read.text(r.nickname),
+    face: read.text(r.face),
+    sendtime: typeof r.sendtime === 'number' ? r.sendtime : read.text(r.sendtime),
+    mid: typeof r.mid === 'number' ? r.mid : read.text(r.mid),
+  }
+}
+
+const COUNTS = ['num', 'likeMsg', 'remkMsg', 'rewdMsg', 'sysMsg'] as const
+
+/** `ChatMsg/get_msg`: unsigned, with the token as the caller sees it. */
+export function unreadSummary(token: string): Promise<ApiResult<UnreadSummary>> {
+  return apiUnsignedGet(_getMsgURL, { token }, (data) => {
+    const d = read.record(data)
+    const [num, likeMsg, remkMsg, rewdMsg, sysMsg] = COUNTS.map((key) => read.num(d[key]))
+    return { num, likeMsg, remkMsg, rewdMsg, sysMsg, list: read.list(d.list).map(readRow) }
+  })
+}
+
+/** `ChatMsg/bind_uid` puts the user's unread total beside `data`. */
+export interface BindReplyExtra {
+  num: number | string
+}
+
+/** `ChatMsg/bind_uid`: binds the push connection `cid` to the signed-in user; `num` null when absent. */
+export function bindChat(cid: string | number): Promise<ApiResult<{ num: number | null }>> {
+  return apiPost('ChatMsg/bind_uid', { chatId: cid }, (_data, reply) => ({ num: leadingInt(reply.num) }))
+}
+
+/** `ChatMsg/senderInfo` data as the server sends it. */
+export interface SenderInfoReply {
+  nickname?: string
+  face?: string
+  [extra: string]: unknown
+}
+
+export interface SenderInfo {
+  nickname: string
+  face: string
+}
+
+/** `ChatMsg/senderInfo`: the name and picture of a message's sender. */
+export function senderInfo(toid: number): Promise<ApiResult<SenderInfo>> {
+  return apiPost('ChatMsg/senderInfo', { toid }, (data) => {
+    const d = read.record<SenderInfoReply>(data)
+    return { nickname: read.text(d.nickname), face: read.text(d.face) }
+  })
+}
