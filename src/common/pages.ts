@@ -100,7 +100,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/TabBar/shops/shops',
     title: '商家',
-    style: {},
+    style: { navigationStyle: 'custom' },
     load: () => import('@/pages/TabBar/shops/shops.vue'),
   },
   {
@@ -136,13 +136,13 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Mall/Index/Search/Search',
     title: '搜索',
-    style: {},
+    style: { navigationStyle: 'custom' },
     load: () => import('@/pages/Mall/Index/Search/Search.vue'),
   },
   {
     path: 'pages/Mall/Index/SearchResult/SearchResult',
     title: '搜索结果',
-    style: {},
+    style: { navigationStyle: 'custom' },
     load: () => import('@/pages/Mall/Index/SearchResult/SearchResult.vue'),
   },
   {
@@ -212,7 +212,8 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Personal/User/FootPrint/FootPrint',
     title: '我的足迹',
-    style: {},
+    // The edit switch: drawn (and answering) only once the page has given it its text.
+    style: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
     load: () => import('@/pages/Personal/User/FootPrint/FootPrint.vue'),
   },
   {
