@@ -212,7 +212,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Personal/User/FootPrint/FootPrint',
     title: '我的足迹',
-    // The edit switch: drawn (and answering) only once the page has given it its text.
+    // The edit switch starts without text; the page gives it its text once it answers.
     style: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
     load: () => import('@/pages/Personal/User/FootPrint/FootPrint.vue'),
   },
