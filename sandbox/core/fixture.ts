@@ -145,6 +145,8 @@ export interface Fixture {
   update: AppUpdate | null
   rechargeFlag: number
   smsCodeLength: number
+  /** Favourite goods ids by user id, in the order they were marked. */
+  favourites?: Record<string, number[]>
 }
 
 const here = dirname(fileURLToPath(import.meta.url))

@@ -47,6 +47,7 @@ export class State {
       this.accounts.set(a.uid, account)
     }
     for (const g of fx.goods) this.goods.set(g.goods_id, g)
+    for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
   }
 
   accountByPhone(phone: string): Account | undefined {
