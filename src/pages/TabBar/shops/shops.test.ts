@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import * as request from '@/test/fakeRequest'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
+import { flush } from '@/test/mount'
+import { footerText as footer, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import { useIndexStore } from '@/common/store'
 import Shops from './shops.vue'
 
@@ -20,33 +19,9 @@ const companies = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ aid: from + i, logo: 'l.png', title: `公司${from + i}`, img: ['a', 'b', 'c', 'd'], tags: ['舞台'] }))
 
 type Sent = { cid: string; page: number; is_hot: number }
-const sent = () => request.$get.mock.calls.filter(([p]) => p === 'Index/seller').map(([, d]) => d as Sent)
-
-let wrapper: VueWrapper | null = null
-
-async function open() {
-  wrapper = mountPage(Shops)
-  runtime.fireLoad()
-  await flush()
-  return wrapper
-}
-
+const sent = () => sentTo<Sent>('Index/seller')
+const { open } = pageUnderTest(Shops)
 const cards = (w: VueWrapper) => w.findAll('[data-test="search-company"]')
-const footer = (w: VueWrapper) => w.find('.loadmore').text()
-async function bottom() {
-  runtime.fire('reachBottom')
-  await flush()
-}
-
-beforeEach(() => {
-  resetKit()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
 
 describe('merchants tab', () => {
   it('asks page 1 overall for the whole country while no city is known', async () => {
@@ -54,7 +29,7 @@ describe('merchants tab', () => {
     const w = await open()
     expect(sent()).toEqual([{ cid: '100000', page: 1, is_hot: 0 }])
     expect(cards(w)).toHaveLength(3)
-    expect(w.find('.active').text()).toBe('综合排序')
+    expect(w.find('.focus').text()).toBe('综合排序')
   })
 
   it('asks the next page after a page of 8 and ends at a shorter one', async () => {
@@ -90,7 +65,7 @@ describe('merchants tab', () => {
     serve({ 'Index/seller': ok(companies(8)) })
     const w = await open()
     vi.useFakeTimers()
-    await w.find('[data-order="2"]').trigger('click')
+    await w.find('[data-test="shops-selector"] [data-value="2"]').trigger('click')
     expect(cards(w)).toHaveLength(0)
     vi.advanceTimersByTime(49)
     expect(sent()).toHaveLength(1)
@@ -98,13 +73,13 @@ describe('merchants tab', () => {
     await flush()
     expect(sent().at(-1)).toEqual({ cid: '100000', page: 1, is_hot: 1 })
     expect(cards(w)).toHaveLength(8)
-    expect(w.find('.active').text()).toBe('热门商家')
+    expect(w.find('.focus').text()).toBe('热门商家')
   })
 
   it('tapping the chosen order changes nothing', async () => {
     serve({ 'Index/seller': ok(companies(8)) })
     const w = await open()
-    await w.find('[data-order="1"]').trigger('click')
+    await w.find('[data-test="shops-selector"] [data-value="1"]').trigger('click')
     await new Promise((r) => setTimeout(r, 80))
     expect(cards(w)).toHaveLength(8)
     expect(sent()).toHaveLength(1)
@@ -114,7 +89,7 @@ describe('merchants tab', () => {
     const old = deferred<unknown>()
     serve({ 'Index/seller': (d) => (Number(d.is_hot) === 0 ? old.promise : ok(companies(2, 50))) })
     const w = await open()
-    await w.find('[data-order="2"]').trigger('click')
+    await w.find('[data-test="shops-selector"] [data-value="2"]').trigger('click')
     await new Promise((r) => setTimeout(r, 80))
     old.resolve(ok(companies(8)))
     await flush()

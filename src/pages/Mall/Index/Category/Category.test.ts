@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import * as request from '@/test/fakeRequest'
 import { ok, refused, serve } from '@/test/fakeRequest'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
+import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import { readQuery, splitQuery } from '@/common/route'
 import { categoryRoute, categoryTiles } from '@/pages/TabBar/index/home'
 import Category from './Category.vue'
@@ -21,39 +18,18 @@ const goods = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ goods_id: from + i, picture: 'p.png', goods_name: `商品${from + i}`, price: 5, shop_id: 7, shop_name: '鸿图广告印务' }))
 
 type Sent = { cid: string; type: string; page: number }
-const sent = () => request.$get.mock.calls.filter(([p]) => p === 'Index/get_categoods').map(([, d]) => d as Sent)
+const sent = () => sentTo<Sent>('Index/get_categoods')
 const queryOf = (url: string) => splitQuery(url.split('?')[1] ?? '')
 
-let wrapper: VueWrapper | null = null
-
-async function openCategory(url: string) {
-  wrapper = mountPage(Category)
-  runtime.fireLoad(queryOf(url))
-  await flush()
-  return wrapper
-}
-
-async function bottom() {
-  runtime.fire('reachBottom')
-  await flush()
-}
-
-beforeEach(() => {
-  resetKit()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
+const categoryPage = pageUnderTest(Category)
+const listPage = pageUnderTest(CategoryList)
+const openCategory = (url: string) => categoryPage.open(queryOf(url))
 
 describe('category list', () => {
   it('lists the categories and opens one with no=1, its id and its name', async () => {
     serve({ 'Index/get_cate': ok([{ id: 1, typename: '广告 & 印刷' }, { id: 21, typename: '舞台灯光音响' }]) })
-    wrapper = mountPage(CategoryList)
-    runtime.fireLoad()
-    await flush()
-    const lines = wrapper.findAll('[data-test="category"]')
+    const w = await listPage.open()
+    const lines = w.findAll('[data-test="category"]')
     expect(lines.map((l) => l.text())).toEqual(['广告 & 印刷', '舞台灯光音响'])
     await lines[0].trigger('click')
     const url = runtime.navigateTo.mock.calls[0][0].url
@@ -67,11 +43,9 @@ describe('category list', () => {
     ['a refusal', () => refused('系统维护中'), '系统维护中'],
   ])('after %s it says so and stays empty', async (_n, failure, text) => {
     serve({ 'Index/get_cate': failure })
-    wrapper = mountPage(CategoryList)
-    runtime.fireLoad()
-    await flush()
+    const w = await listPage.open()
     expect(helpers.$toast).toHaveBeenCalledWith(text)
-    expect(wrapper.findAll('[data-test="category"]')).toHaveLength(0)
+    expect(w.findAll('[data-test="category"]')).toHaveLength(0)
   })
 })
 
@@ -81,8 +55,6 @@ describe('category page', () => {
     const tile = categoryTiles.find((t) => t.id === 2)!
     await openCategory(categoryRoute(tile))
     expect(runtime.setNavigationBarTitle).toHaveBeenCalledWith({ title: '写真' })
-    wrapper?.unmount()
-    runtime.clearHooks()
     await openCategory('/x?no=1&id=2&title=%E5%86%99%E7%9C%9F%20%26%20%23%3D%25')
     expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '写真 & #=%' })
     expect(sent()).toEqual([
@@ -95,9 +67,9 @@ describe('category page', () => {
     serve({ 'Index/get_categoods': (d) => ok(Number(d.page) === 1 ? goods(10) : []) })
     const w = await openCategory('/x?id=22&title=x')
     expect(w.findAll('[data-test="price"]')[0].text()).toBe('￥5.00')
-    expect(w.find('.loadmore').text()).toBe('向上拉加载更多..')
+    expect(footerText(w)).toBe('向上拉加载更多..')
     await bottom()
-    expect(w.find('.loadmore').text()).toBe('暂无更多数据')
+    expect(footerText(w)).toBe('暂无更多数据')
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2])
     expect(w.findAll('[data-test="search-goods"]')).toHaveLength(10)
@@ -115,7 +87,7 @@ describe('category page', () => {
     const w = await openCategory('/x?id=22&title=x')
     await bottom()
     expect(helpers.$toast).toHaveBeenLastCalledWith(text)
-    expect(w.find('.loadmore').text()).not.toBe('暂无更多数据')
+    expect(footerText(w)).not.toBe('暂无更多数据')
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="search-goods"]')).toHaveLength(20)

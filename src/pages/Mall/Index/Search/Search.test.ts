@@ -82,7 +82,7 @@ describe('history', () => {
 describe('search page', () => {
   it('opens the results for the typed text and kind, then keeps the text', async () => {
     const w = await open()
-    await w.find('[data-type="3"]').trigger('click')
+    await w.find('[data-test="search-type"] [data-value="3"]').trigger('click')
     await type(w, 'a&b=c#d%')
     await w.find('[data-test="search-submit"]').trigger('click')
     await flush()

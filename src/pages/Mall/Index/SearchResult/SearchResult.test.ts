@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import * as request from '@/test/fakeRequest'
 import * as storage from '@/test/fakeStorage'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
+import { flush } from '@/test/mount'
+import { footerText as footer, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import { buildUrl, splitQuery } from '@/common/route'
 import SearchResult from './SearchResult.vue'
 
@@ -28,35 +27,16 @@ const goods = (n: number, from = 1) =>
   }))
 
 type Sent = { words: string; type: number; page: number }
-const sent = () => request.$get.mock.calls.filter(([p]) => p === 'Index/search').map(([, d]) => d as Sent)
-
-let wrapper: VueWrapper | null = null
+const sent = () => sentTo<Sent>('Index/search')
+const page = pageUnderTest(SearchResult)
 
 /** Opens the page as the search page would: with the route built from the text and kind. */
-async function open(value: string, type: number | string = 1) {
-  wrapper = mountPage(SearchResult)
-  const url = buildUrl('/x', { value, type })
-  runtime.fireLoad(splitQuery(url.split('?')[1]))
-  await flush()
-  return wrapper
-}
+const open = (value: string, type: number | string = 1) => page.open(splitQuery(buildUrl('/x', { value, type }).split('?')[1]))
 
 const names = (w: VueWrapper) => w.findAll('[data-test="search-goods"] .name').map((n) => n.text())
-const footer = (w: VueWrapper) => w.find('.loadmore').text()
-
-async function bottom() {
-  runtime.fire('reachBottom')
-  await flush()
-}
 
 beforeEach(() => {
-  resetKit()
   storage.getItem.mockResolvedValue(null)
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('search results', () => {
@@ -119,9 +99,9 @@ describe('search results', () => {
     serve({ 'Index/search': ok(goods(15)) })
     const w = await open('舞台', 1)
     await bottom()
-    await w.find('[data-type="1"]').trigger('click')
+    await w.find('[data-test="search-type"] [data-value="1"]').trigger('click')
     await flush()
-    await w.find('[data-type="3"]').trigger('click')
+    await w.find('[data-test="search-type"] [data-value="3"]').trigger('click')
     await flush()
     expect(sent()).toEqual([
       { words: '舞台', type: 1, page: 1 },
@@ -136,7 +116,7 @@ describe('search results', () => {
     const old = deferred<unknown>()
     serve({ 'Index/search': (d) => (Number(d.type) === 1 ? old.promise : ok([{ aid: 5, logo: 'l.png', title: '金话筒文化传媒', img: [], tags: [] }])) })
     const w = await open('主持', 1)
-    await w.find('[data-type="3"]').trigger('click')
+    await w.find('[data-test="search-type"] [data-value="3"]').trigger('click')
     await flush()
     old.resolve(ok(goods(15)))
     await flush()

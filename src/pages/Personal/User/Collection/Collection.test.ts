@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import * as request from '@/test/fakeRequest'
 import { ok, refused, serve } from '@/test/fakeRequest'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
+import { flush } from '@/test/mount'
+import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import Collection from './Collection.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -36,23 +35,10 @@ function server(n: number, offShelf: number[] = []) {
   return ids
 }
 
-let wrapper: VueWrapper | null = null
-
-async function open() {
-  wrapper = mountPage(Collection)
-  runtime.fireLoad()
-  await flush()
-  return wrapper
-}
-
+const { open } = pageUnderTest(Collection)
 const shown = (w: VueWrapper) => w.findAll('[data-test="favourite"] .name').map((n) => Number(n.text().replace('商品', '')))
-const pages = () => request.$post.mock.calls.filter(([p]) => p === 'Ucenter/my_collect').map(([, d]) => (d as { page: number }).page)
-const toggles = () => request.$post.mock.calls.filter(([p]) => p === 'Goods/collect_goods').map(([, d]) => d)
-
-async function bottom() {
-  runtime.fire('reachBottom')
-  await flush()
-}
+const pages = () => sentTo<{ page: number }>('Ucenter/my_collect').map((d) => d.page)
+const toggles = () => sentTo('Goods/collect_goods')
 
 async function longPress(w: VueWrapper, index: number) {
   vi.useFakeTimers()
@@ -65,16 +51,6 @@ async function longPress(w: VueWrapper, index: number) {
   await flush()
 }
 
-beforeEach(() => {
-  resetKit()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
-
 describe('favourites', () => {
   it('pages by 10 and ends at a short page', async () => {
     server(14)
@@ -84,7 +60,7 @@ describe('favourites', () => {
     await bottom()
     expect(pages()).toEqual([1, 2])
     expect(shown(w)).toHaveLength(14)
-    expect(w.find('.loadmore').text()).toBe('暂无更多数据')
+    expect(footerText(w)).toBe('暂无更多数据')
   })
 
   it('hides the footer while at most 5 rows are listed and nothing loads', async () => {
@@ -145,7 +121,7 @@ describe('favourites', () => {
     expect(shown(w)).toEqual([1, 2, 3, ...Array.from({ length: 16 }, (_, i) => i + 5)])
     await bottom()
     expect(shown(w)).toEqual([1, 2, 3, ...Array.from({ length: 21 }, (_, i) => i + 5)])
-    expect(w.find('.loadmore').text()).toBe('暂无更多数据')
+    expect(footerText(w)).toBe('暂无更多数据')
   })
 
   it('does not favourite again a goods already taken out elsewhere', async () => {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import * as request from '@/test/fakeRequest'
 import { ok, refused, serve } from '@/test/fakeRequest'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
+import { flush } from '@/test/mount'
+import { pageUnderTest, sentTo } from '@/test/pageKit'
 import FootPrint from './FootPrint.vue'
 import { dayLabel, groupByDay } from './footprints'
 
@@ -27,15 +26,12 @@ const entry = (id: number, time: string, state: number | string = 1) => ({
   state,
 })
 
-let wrapper: VueWrapper | null = null
+const page = pageUnderTest(FootPrint)
 
 async function open(entries: unknown[] = [entry(1, at(2019, 3, 7)), entry(2, at(2019, 3, 7)), entry(3, at(2019, 3, 7)), entry(4, at(2019, 3, 6))]) {
   serve({ 'Ucenter/foot_goods': () => ok(entries), 'Ucenter/del_foots': () => ok(null) })
   vi.useFakeTimers()
-  wrapper = mountPage(FootPrint)
-  runtime.fireLoad()
-  await flush()
-  return wrapper
+  return page.open()
 }
 
 const days = (w: VueWrapper) => w.findAll('[data-test="day"]').map((d) => ({
@@ -43,7 +39,7 @@ const days = (w: VueWrapper) => w.findAll('[data-test="day"]').map((d) => ({
   rows: d.findAll('[data-test="foot-print-item"] .name').map((n) => n.text()),
 }))
 const rowChecks = (w: VueWrapper) => w.findAll('[data-test="row-check"]').map((c) => c.classes().includes('checked'))
-const deletes = () => request.$post.mock.calls.filter(([p]) => p === 'Ucenter/del_foots').map(([, d]) => d)
+const deletes = () => sentTo('Ucenter/del_foots')
 
 async function toggleEdit() {
   runtime.fire('navigationBarButtonTap', { index: 0 })
@@ -53,16 +49,6 @@ async function tap(w: VueWrapper, selector: string, index = 0) {
   await w.findAll(selector)[index].trigger('click')
   await flush()
 }
-
-beforeEach(() => {
-  resetKit()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  vi.useRealTimers()
-})
 
 describe('footprint days', () => {
   it.each([
@@ -93,7 +79,7 @@ describe('footprints page', () => {
       { label: '2019/3/7', rows: ['商品1', '商品2', '商品3'] },
       { label: '2019/3/6', rows: ['商品4'] },
     ])
-    expect(request.$post).toHaveBeenCalledWith('Ucenter/foot_goods', null)
+    expect(sentTo('Ucenter/foot_goods')).toEqual([null])
   })
 
   it.each([
@@ -103,11 +89,9 @@ describe('footprints page', () => {
   ])('after %s it says 加载足迹失败 and shows the empty state', async (_n, failure) => {
     vi.useFakeTimers()
     serve({ 'Ucenter/foot_goods': failure })
-    wrapper = mountPage(FootPrint)
-    runtime.fireLoad()
-    await flush()
+    const w = await page.open()
     expect(helpers.$toast).toHaveBeenCalledWith('加载足迹失败')
-    expect(wrapper.find('.notmore').exists()).toBe(true)
+    expect(w.find('.notmore').exists()).toBe(true)
   })
 
   it('shows the switch 500 ms after loading and turns the edit mode over', async () => {
