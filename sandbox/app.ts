@@ -25,6 +25,8 @@ import * as qqRoutes from './routes/qq'
 import * as ucenterRoutes from './routes/ucenter'
 import * as cartRoutes from './routes/cart'
 import * as checkoutRoutes from './routes/checkout'
+import * as browseRoutes from './routes/browse'
+import * as favouritesRoutes from './routes/favourites'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -61,6 +63,8 @@ const ROUTES = [
   ucenterRoutes,
   cartRoutes,
   checkoutRoutes,
+  browseRoutes,
+  favouritesRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */

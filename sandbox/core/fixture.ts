@@ -185,6 +185,8 @@ export interface Fixture {
   cardPercent: string
   /** Goods ids recommended after a payment. */
   recommendGoods: number[]
+  /** Favourite goods ids by user id, in the order they were marked. */
+  favourites?: Record<string, number[]>
 }
 
 const here = dirname(fileURLToPath(import.meta.url))

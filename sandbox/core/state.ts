@@ -102,6 +102,7 @@ export class State {
     for (const [uid, list] of Object.entries(fx.addresses ?? {})) this.addresses.set(Number(uid), structuredClone(list))
     for (const [uid, list] of Object.entries(fx.invoices ?? {})) this.invoices.set(Number(uid), structuredClone(list))
     for (const [uid, yuan] of Object.entries(fx.cardBalances ?? {})) this.cardBalances.set(Number(uid), Math.round(Number(yuan) * 100))
+    for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
   }
 
   accountByPhone(phone: string): Account | undefined {

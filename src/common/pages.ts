@@ -133,6 +133,11 @@ const titles: Record<RouteName, string> = {
 const styles: Partial<Record<RouteName, PageStyle>> = {
   home: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
   personalTab: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
+  shopsTab: { navigationStyle: 'custom' },
+  search: { navigationStyle: 'custom' },
+  searchResult: { navigationStyle: 'custom' },
+  // The edit switch starts without text; the page gives it its text once it answers.
+  footPrint: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
   goodsDetail: {
     navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#ffffff',

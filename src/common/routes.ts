@@ -108,7 +108,9 @@ export interface RouteQueries {
   chatPage: { id: QueryValue }
   /** `cart` 0 with one goods item as `order` JSON; without `cart`, the cart ids as `order` JSON. */
   orderPage: { cart?: 0; order: string }
-  category: { id: QueryValue; title: QueryValue }
+  /** `no` 1 when opened from the category list (its ids are not the home grid's). */
+  category: { id: QueryValue; title: QueryValue; no?: 1 }
+  searchResult: { value: string; type: QueryValue }
   webBrowser: { href: string }
   forget: { phone: QueryValue }
   agreement: { type: QueryValue }

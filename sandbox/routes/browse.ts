@@ -1,0 +1,136 @@
+// Mall browsing: the merchants list, the search, categories and their goods.
+import { fail, ok } from '../core/envelope'
+import type { Api, Ctx } from '../core/registry'
+import type { Company, Goods } from '../core/fixture'
+import type { State } from '../core/state'
+
+const COUNTRY = '100000'
+const SELLER_PAGE = 8
+const SEARCH_PAGE = 15
+const CATEGORY_PAGE = 10
+
+interface Category {
+  id: number
+  typename: string
+  child: { id: number; typename: string }[]
+}
+
+interface SearchShop {
+  shop_id: number
+  shop_logo: string
+  shop_name: string
+  shop_keywords: string[]
+  goods: number[]
+}
+
+/** The sample data these endpoints read besides the shared goods and companies. */
+interface BrowseFixture {
+  categories: Category[]
+  sellers: Record<string, { hot: number; pictures: string[] }>
+  searchShops: SearchShop[]
+}
+
+const browse = (state: State) => state.fx as unknown as BrowseFixture
+
+function pageOf(value: string | undefined): number {
+  const n = Number(value ?? 1)
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
+const slice = <T>(list: T[], page: number, size: number) => list.slice((page - 1) * size, page * size)
+
+/** A company is listed for its cities; a district code finds its city's, the whole country every one. */
+function listedIn(c: Company, cid: string): boolean {
+  if (cid === COUNTRY) return true
+  return [cid, `${cid.slice(0, 4)}00`, `${cid.slice(0, 2)}0000`].some((code) => c.cities.includes(code))
+}
+
+function seller({ fields, state }: Ctx) {
+  const cid = fields.cid ?? ''
+  if (!/^\d{6}$/.test(cid)) return fail(0, '城市参数错误')
+  const extra = browse(state).sellers
+  const hot = (c: Company) => extra[String(c.id)]?.hot ?? 0
+  const list = state.fx.companies.filter((c) => listedIn(c, cid))
+  if (fields.is_hot === '1') list.sort((a, b) => hot(b) - hot(a))
+  return ok(
+    slice(list, pageOf(fields.page), SELLER_PAGE).map((c) => ({
+      aid: c.id,
+      logo: c.img,
+      title: c.title,
+      img: extra[String(c.id)]?.pictures ?? [],
+      tags: c.tags,
+    })),
+  )
+}
+
+const has = (text: string, words: string) => text.toLowerCase().includes(words.toLowerCase())
+const onShelf = (state: State) => [...state.goods.values()].filter((g) => g.state === 1)
+const goodsRow = (g: Goods) => ({
+  goods_id: g.goods_id,
+  picture: g.picture,
+  goods_name: g.goods_name,
+  price: g.price,
+  shop_id: g.shop_id,
+  shop_name: g.shop_name,
+})
+
+function search({ fields, state }: Ctx) {
+  const words = (fields.words ?? '').trim()
+  if (words === '') return fail(0, '请输入搜索内容')
+  const page = pageOf(fields.page)
+  switch (fields.type) {
+    case '1':
+      return ok(slice(onShelf(state).filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
+    case '2': {
+      const shops = browse(state).searchShops.filter((s) => has(s.shop_name, words) || s.shop_keywords.some((k) => has(k, words)))
+      return ok(
+        slice(shops, page, SEARCH_PAGE).map((s) => ({
+          ...s,
+          goods: s.goods.flatMap((id) => {
+            const g = state.goods.get(id)
+            return g && g.state === 1 ? [{ goods_id: g.goods_id, picture: g.picture, price: g.price }] : []
+          }),
+        })),
+      )
+    }
+    case '3': {
+      const extra = browse(state).sellers
+      const companies = state.fx.companies.filter((c) => has(c.title, words) || c.tags.some((t) => has(t, words)))
+      return ok(
+        slice(companies, page, SEARCH_PAGE).map((c) => ({
+          aid: c.id,
+          logo: c.img,
+          title: c.title,
+          img: extra[String(c.id)]?.pictures ?? [],
+          tags: c.tags,
+        })),
+      )
+    }
+    default:
+      return fail(0, '搜索类型错误')
+  }
+}
+
+function getCate({ state }: Ctx) {
+  return ok(browse(state).categories)
+}
+
+/** `type` "index": an id of the home grid (a goods' own category); otherwise a top category. */
+function getCategoods({ fields, state }: Ctx) {
+  const cid = Number(fields.cid)
+  const byGrid = fields.type === 'index'
+  const list = onShelf(state).filter((g) => (byGrid ? g.category_id === cid : g.category_fid === cid))
+  return ok(slice(list, pageOf(fields.page), CATEGORY_PAGE).map(goodsRow))
+}
+
+export function register(api: Api): void {
+  api.add(
+    {
+      'Index/seller': seller,
+      'Index/search': search,
+      'Index/get_cate': getCate,
+      'Index/get_categoods': getCategoods,
+    },
+    { signed: true },
+  )
+}
