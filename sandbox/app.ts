@@ -22,6 +22,9 @@ import * as chatmsgRoutes from './routes/chatmsg'
 import * as commonRoutes from './routes/common'
 import * as mapRoutes from './routes/map'
 import * as qqRoutes from './routes/qq'
+import * as shopRoutes from './routes/shop'
+import * as companyRoutes from './routes/company'
+import * as tilesRoutes from './routes/tiles'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -47,7 +50,7 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes]
+const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes, shopRoutes, companyRoutes, tilesRoutes]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */
 function flatten(source: unknown, fields: Fields, files: UploadedFile[]): Promise<void>[] {
