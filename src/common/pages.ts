@@ -182,13 +182,13 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Mall/Shop/ShopDetail/ShopDetail',
     title: '店铺详情',
-    style: {},
+    style: { navigationStyle: 'custom' },
     load: () => import('@/pages/Mall/Shop/ShopDetail/ShopDetail.vue'),
   },
   {
     path: 'pages/Mall/Shop/ShopSearch/ShopSearch',
     title: '店内搜索',
-    style: {},
+    style: { navigationStyle: 'custom', backgroundColor: '#ffffff' },
     load: () => import('@/pages/Mall/Shop/ShopSearch/ShopSearch.vue'),
   },
   {
@@ -206,7 +206,16 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Mall/Other/WebBrowser/WebBrowser',
     title: '禾川商城',
-    style: {},
+    style: {
+      backgroundColor: '#ffffff',
+      // 0 closes the browser, 1 opens its menu (glyphs of the icon font: close, more)
+      titleNView: {
+        buttons: [
+          { fontSrc: '/static/ttf/klIcon.ttf', text: '\ue693', fontSize: '20px', float: 'left' },
+          { fontSrc: '/static/ttf/klIcon.ttf', text: '\ue60d', fontSize: '22px', float: 'right' },
+        ],
+      },
+    },
     load: () => import('@/pages/Mall/Other/WebBrowser/WebBrowser.vue'),
   },
   {
