@@ -101,6 +101,7 @@ describe('loading', () => {
     const share = useRootStore().shareData
     expect(share).toMatchObject({ title: '武汉星光舞台灯光音响有限公司 - 禾川商城', summary: '武汉市洪山区珞喻路 726 号', content: '武汉市洪山区珞喻路 726 号', imageUrl: 'https://img.test/c1.png' })
     expect(share.href).toContain('type=company&id=1')
+    expect(w.find('.logo img').attributes('src')).toContain('https://img.test/c1.png')
     expect(w.find('[data-test="company-body"]').exists()).toBe(false)
     expect(w.find('.loadmore').exists()).toBe(true)
     vi.advanceTimersByTime(800)
