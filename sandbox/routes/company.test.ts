@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../app'
-import { sandboxClient } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test/client'
 
-let sb: Sandbox
-const api = sandboxClient(() => sb)
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, wsPort: 0 })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
+const api = useSandbox()
 
 describe('index/company_detail', () => {
   it('joins the card and the details; contacts are closed to a visitor', async () => {
@@ -51,7 +43,7 @@ describe('index/see_info', () => {
   it('a reset gives the coins back', async () => {
     const buyer = await api.session(1)
     for (const aid of ['2', '3', '4']) await api.get('index/see_info', { aid }, buyer)
-    sb.reset()
+    api.sandbox().reset()
     expect((await api.get('index/see_info', { aid: '5' }, await api.session(1))).status).toBe(1)
   })
 })

@@ -1,16 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../app'
-import { sandboxClient } from '../test/client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test/client'
 
-let sb: Sandbox
-const api = sandboxClient(() => sb)
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, wsPort: 0 })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
+const api = useSandbox()
 
 const ids = (reply: { data: { goods_id: number }[] }) => reply.data.map((g) => g.goods_id)
 
@@ -60,9 +52,9 @@ describe('Goods/goods_search', () => {
 
 describe('stand-in map tiles', () => {
   it('draws a tile and refuses one outside the world', async () => {
-    const res = await fetch(`${sb.url}/tiles/15/26750/13520.svg`)
+    const res = await fetch(`${api.sandbox().url}/tiles/15/26750/13520.svg`)
     expect(res.headers.get('content-type')).toContain('image/svg+xml')
     expect(await res.text()).toContain('<svg')
-    expect((await fetch(`${sb.url}/tiles/2/4/1.svg`)).status).toBe(404)
+    expect((await fetch(`${api.sandbox().url}/tiles/2/4/1.svg`)).status).toBe(404)
   })
 })
