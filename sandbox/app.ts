@@ -27,6 +27,9 @@ import * as cartRoutes from './routes/cart'
 import * as checkoutRoutes from './routes/checkout'
 import * as browseRoutes from './routes/browse'
 import * as favouritesRoutes from './routes/favourites'
+import * as shopRoutes from './routes/shop'
+import * as companyRoutes from './routes/company'
+import * as tilesRoutes from './routes/tiles'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -65,6 +68,9 @@ const ROUTES = [
   checkoutRoutes,
   browseRoutes,
   favouritesRoutes,
+  shopRoutes,
+  companyRoutes,
+  tilesRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */

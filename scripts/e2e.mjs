@@ -13,6 +13,7 @@ const hostEnv = api
       VITE_SITE_DOMAIN: host,
       VITE_SHARE_IMG: `${api}/img/share.png`,
       VITE_QQ_ME_URL: `${api}/qq/oauth2.0/me`,
+      VITE_MAP_TILES: `${api}/tiles/{z}/{x}/{y}.svg`,
     }
   : {}
 const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-e2e'], {

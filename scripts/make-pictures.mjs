@@ -307,6 +307,37 @@ const coin = (c) =>
 pictures['order/alipay_logo.png'] = coin('#1677ff')
 pictures['order/wechat_logo.png'] = coin(WX)
 
+// ---- shop and company pages ----
+// the goods tile's cart button: a cart on an orange disc
+pictures['shop_car.png'] = svg(
+  48,
+  48,
+  `<circle cx="24" cy="24" r="23" fill="${BRAND}"/><path d="M11 14 H15 L18.5 29 H33 L36 18 H16.5" fill="none" stroke="#fff" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"/>` +
+    `<circle cx="20" cy="34.5" r="2.6" fill="#fff"/><circle cx="31" cy="34.5" r="2.6" fill="#fff"/>`,
+)
+// the shop menu's "分享": three linked dots, grey like the "客服" picture
+pictures['glimmo/share.png'] = svg(
+  44,
+  44,
+  `<path d="M30 12 L14 22 L30 32" ${stroke(BAR)}/><circle cx="31" cy="11" r="5" fill="${BAR}"/><circle cx="13" cy="22" r="5" fill="${BAR}"/><circle cx="31" cy="33" r="5" fill="${BAR}"/>`,
+)
+// the company's marker on the map: an orange pin with a white dot
+pictures['company/dot-map.png'] = svg(
+  36,
+  48,
+  `<path d="M18 46 C18 46 4 28 4 18 A14 14 0 0 1 32 18 C32 28 18 46 18 46 Z" fill="${BRAND}" stroke="#fff" stroke-width="2.5" stroke-linejoin="round"/><circle cx="18" cy="18" r="5.5" fill="#fff"/>`,
+)
+// the company header's band: soft stage lights over a warm grey
+pictures['company/company-bg.jpg'] = svg(
+  375,
+  160,
+  `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5a5048"/><stop offset="1" stop-color="#2f2a26"/></linearGradient>` +
+    `<radialGradient id="spot" cx="0.5" cy="0" r="1"><stop offset="0" stop-color="#ffb38a" stop-opacity="0.55"/><stop offset="1" stop-color="#ffb38a" stop-opacity="0"/></radialGradient></defs>` +
+    `<rect width="375" height="160" fill="url(#bg)"/>` +
+    [60, 188, 316].map((x) => `<path d="M${x - 6} 0 H${x + 6} L${x + 70} 160 H${x - 70} Z" fill="url(#spot)"/>`).join('') +
+    `<rect y="146" width="375" height="14" fill="#000" fill-opacity="0.18"/>`,
+)
+
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {

@@ -18,5 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_KEY?: string
   readonly VITE_TEST_HOOKS?: string
   readonly VITE_QQ_ME_URL?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_TILES_SYSTEM?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

@@ -53,7 +53,7 @@ describe('merchants', () => {
 
 describe('search', () => {
   it.each([
-    [1, '租赁', 'goods_id', [106, 107, 109, 110, 123, 124]],
+    [1, '租赁', 'goods_id', [106, 107, 109, 110, 123, 124, 125, 126, 127, 128]],
     [2, '灯光', 'shop_id', [3]],
     [3, '婚礼', 'aid', [4]],
   ])('kind %i finds %s', async (type, words, key, ids) => {
@@ -80,9 +80,9 @@ describe('categories', () => {
     const cate = await call('GET', 'Index/get_cate')
     expect(cate.data.map((c: { typename: string }) => c.typename)).toContain('舞台灯光音响')
     const byGrid = await call('GET', 'Index/get_categoods', { cid: 22, type: 'index', page: 1 })
-    expect(byGrid.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([106, 123])
+    expect(byGrid.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([106, 123, 125, 126])
     const byTop = await call('GET', 'Index/get_categoods', { cid: 21, type: '', page: 1 })
-    expect(byTop.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([106, 107, 108, 109, 110, 123, 124])
+    expect(byTop.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([106, 107, 108, 109, 110, 123, 124, 125, 126, 127])
   })
 })
 

@@ -108,6 +108,7 @@ function write(rel: string, data: string | Buffer) {
 
 const goods = JSON.parse(readFileSync(join(fixtures, 'goods.json'), 'utf8')).goods as { goods_id: number; goods_name: string; shop_name: string }[]
 const companies = JSON.parse(readFileSync(join(fixtures, 'companies.json'), 'utf8')).companies as { id: number; title: string }[]
+const shops = JSON.parse(readFileSync(join(fixtures, 'shops.json'), 'utf8')).shops as { shop_id: number; shop_name: string }[]
 
 const names = new Set<string>()
 for (const f of readdirSync(fixtures, { recursive: true }) as string[]) {
@@ -143,6 +144,13 @@ for (const name of names) {
   else if (dir === 'company') {
     const c = companies.find((x) => `c${x.id}` === base)
     write(name, logo(colourOf(c?.title ?? base)))
+  } else if (dir === 'shop') {
+    const s = shops.find((x) => `s${x.shop_id}` === base)
+    write(name, logo(colourOf(s?.shop_name ?? base), 120, 120))
+  } else if (dir === 'case') {
+    const [cid, n] = base.replace(/^c/, '').split('-')
+    const c = companies.find((x) => String(x.id) === cid)
+    write(name, svg(600, 400, colourOf(base), [c?.title.slice(0, 10) ?? '案例', `案例 ${n ?? ''}`.trim()]))
   } else if (name === 'share.png') write(name, logo('#ff4200', 120, 120))
   else throw new Error(`no drawing for ${name}`)
 }

@@ -134,6 +134,18 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   home: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
   personalTab: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
   shopsTab: { navigationStyle: 'custom' },
+  shopDetail: { navigationStyle: 'custom' },
+  shopSearch: { navigationStyle: 'custom', backgroundColor: '#ffffff' },
+  webBrowser: {
+    backgroundColor: '#ffffff',
+    // 0 closes the browser, 1 opens its menu (glyphs of the icon font: close, more)
+    titleNView: {
+      buttons: [
+        { fontSrc: '/static/ttf/klIcon.ttf', text: '\ue693', fontSize: '20px', float: 'left' },
+        { fontSrc: '/static/ttf/klIcon.ttf', text: '\ue60d', fontSize: '22px', float: 'right' },
+      ],
+    },
+  },
   search: { navigationStyle: 'custom' },
   searchResult: { navigationStyle: 'custom' },
   // The edit switch starts without text; the page gives it its text once it answers.

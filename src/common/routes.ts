@@ -105,6 +105,8 @@ export interface RouteQueries {
   remarkList: { id: QueryValue }
   shopDetail: { id: QueryValue }
   companyDetail: { id: QueryValue }
+  shopSearch: { id: QueryValue }
+  companyMap: { lat: QueryValue; lng: QueryValue; title: QueryValue }
   chatPage: { id: QueryValue }
   /** `cart` 0 with one goods item as `order` JSON; without `cart`, the cart ids as `order` JSON. */
   orderPage: { cart?: 0; order: string }

@@ -52,3 +52,8 @@ export const updateKey: string = env.VITE_UPDATE_KEY || ''
 
 /** QQ's identity service, asked for the union id of a QQ sign-in. */
 export const qqIdentityURL: string = env.VITE_QQ_ME_URL || 'http://127.0.0.1:8360/qq/oauth2.0/me'
+
+/** Map tiles of the company map: an address template with {z}, {x} and {y} (and optionally {s}). */
+export const mapTiles: string = env.VITE_MAP_TILES || 'http://127.0.0.1:8360/tiles/{z}/{x}/{y}.svg'
+/** The coordinate system the tiles are drawn in: "WGS84" (most tile services) or "GCJ02" (China's). */
+export const mapTilesSystem: string = env.VITE_MAP_TILES_SYSTEM || 'WGS84'

@@ -1,0 +1,86 @@
+import { fail, ok } from '../core/envelope'
+import type { Api, Ctx } from '../core/registry'
+import type { State } from '../core/state'
+
+/** What the company page reads beyond the company card (title and logo come from `companies`). */
+export interface CompanyDetailSample {
+  id: number
+  address: string
+  /** GCJ-02, as text. */
+  lat: string
+  lng: string
+  phone: string
+  qq: string
+  weixin: string
+  linkman: string
+  uid: number
+  is_shop: number | string
+  shop_id: number | string
+  cases: string[]
+  body: string
+}
+
+declare module '../core/fixture' {
+  interface Fixture {
+    companyDetails: CompanyDetailSample[]
+    /** Coins by user id; a user not listed has none. */
+    coinBalances: Record<string, number>
+  }
+}
+
+/** Coins and paid views of one sandbox world (they live until the next reset). */
+interface Wallets {
+  coins: Map<number, number>
+  /** "uid:aid" of every paid view. */
+  seen: Set<string>
+}
+
+const wallets = new WeakMap<State, Wallets>()
+
+function walletsOf(state: State): Wallets {
+  let w = wallets.get(state)
+  if (!w) {
+    w = { coins: new Map(Object.entries(state.fx.coinBalances ?? {}).map(([uid, n]) => [Number(uid), n])), seen: new Set() }
+    wallets.set(state, w)
+  }
+  return w
+}
+
+function find(ctx: Ctx) {
+  const id = Number(ctx.fields.aid)
+  const detail = ctx.state.fx.companyDetails.find((c) => c.id === id)
+  const card = ctx.state.fx.companies.find((c) => c.id === id)
+  return detail && card ? { detail, card } : null
+}
+
+function mayView(ctx: Ctx, detail: CompanyDetailSample): boolean {
+  const uid = ctx.session?.uid
+  if (uid === undefined) return false
+  return uid === detail.uid || walletsOf(ctx.state).seen.has(`${uid}:${detail.id}`)
+}
+
+function companyDetail(ctx: Ctx) {
+  const found = find(ctx)
+  if (!found) return fail(0, '公司不存在')
+  const { detail, card } = found
+  return ok({ ...detail, title: card.title, logo: card.img, is_see: mayView(ctx, detail) ? 1 : 0 })
+}
+
+/** One coin opens the company's contacts to this user for good. */
+function seeInfo(ctx: Ctx) {
+  const found = find(ctx)
+  if (!found) return fail(-2, '公司不存在')
+  const uid = ctx.session!.uid
+  if (mayView(ctx, found.detail)) return ok(null, '已可查看')
+  const w = walletsOf(ctx.state)
+  const coins = w.coins.get(uid) ?? 0
+  if (coins < 1) return fail(0, '金币不足')
+  w.coins.set(uid, coins - 1)
+  w.seen.add(`${uid}:${found.detail.id}`)
+  return ok(null, '查看成功')
+}
+
+export function register(api: Api): void {
+  api.add({ 'index/company_detail': companyDetail }, { signed: true })
+  api.add({ 'index/see_info': seeInfo }, { signed: true, login: true })
+}

@@ -1,0 +1,77 @@
+import { fail, ok } from '../core/envelope'
+import type { Api, Ctx } from '../core/registry'
+import type { Goods } from '../core/fixture'
+
+const PAGE_SIZE = 10
+
+/** A shop as the buyer's shop page reads it; `news` lists its new goods, newest first. */
+export interface ShopSample {
+  shop_id: number
+  shop_name: string
+  shop_logo: string
+  shop_uid: number
+  shop_collect: number
+  shop_desccredit: string
+  shop_servicecredit: string
+  shop_deliverycredit: string
+  percent: string
+  shop_address: string
+  /** Seconds since 1970, as text. */
+  shop_create_time: string
+  news: number[]
+}
+
+declare module '../core/fixture' {
+  interface Fixture {
+    shops: ShopSample[]
+  }
+}
+
+function pageOf(value: string | undefined): number {
+  const n = Number(value ?? 1)
+  return Number.isInteger(n) && n >= 1 ? n : 1
+}
+
+function tile(g: Goods) {
+  return { goods_id: g.goods_id, picture: g.picture, goods_name: g.goods_name, price: g.price, sales: g.sales }
+}
+
+const onShelf = (g: Goods | undefined): g is Goods => g !== undefined && g.state === 1
+
+function page<T>(list: T[], n: number): T[] {
+  return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
+}
+
+function shopGoods({ state }: Ctx, shop: ShopSample): Goods[] {
+  return [...state.goods.values()].filter((g) => g.shop_id === shop.shop_id && onShelf(g))
+}
+
+function shopDetail(ctx: Ctx) {
+  const shop = ctx.state.fx.shops.find((s) => String(s.shop_id) === ctx.fields.sid)
+  if (!shop) return fail(0, '店铺不存在')
+  const type = ctx.fields.type ?? ''
+  if (type === 'shop') {
+    const { news: _news, ...info } = shop
+    return ok(info)
+  }
+  const n = pageOf(ctx.fields.page)
+  if (type === 'goods') {
+    const news = shop.news.map((id) => ctx.state.goods.get(id)).filter(onShelf).filter((g) => g.shop_id === shop.shop_id)
+    return ok(page(news, n).map(tile))
+  }
+  return ok(page(shopGoods(ctx, shop), n).map(tile))
+}
+
+/** Every word of the search (split at blanks) must be in the goods name. */
+function goodsSearch(ctx: Ctx) {
+  const shop = ctx.state.fx.shops.find((s) => String(s.shop_id) === ctx.fields.sid)
+  if (!shop) return fail(0, '店铺不存在')
+  const words = (ctx.fields.words ?? '').toLowerCase().split(/\s+/).filter(Boolean)
+  if (!words.length) return fail(0, '请输入搜索内容')
+  const found = shopGoods(ctx, shop).filter((g) => words.every((w) => g.goods_name.toLowerCase().includes(w)))
+  return ok(page(found, pageOf(ctx.fields.page)).map(tile))
+}
+
+export function register(api: Api): void {
+  api.add({ 'Index/shop_detail': shopDetail, 'Goods/goods_search': goodsSearch }, { signed: true })
+}

@@ -1,0 +1,101 @@
+// Company page: what it decides about the record, the introduction, the share record and the paid
+// contact view (one coin opens the phone, QQ and WeChat of a company to this user).
+import { usePage } from '@/platform/runtime'
+import { makePhoneCall, setClipboard } from '@/platform/device'
+import { $closeLoading, $confirm, $loading, $toast, requireSignIn } from '@/common/helpers'
+import { sanitizeHtml } from '@/common/sanitize'
+import { useToken } from '@/common/session'
+import { useRootStore, type ShareInput } from '@/common/store'
+import { routes } from '@/common/routes'
+import { useAsync } from '@/common/composables/useAsync'
+import { toastFailure } from '@/common/api/client'
+import { seeInfo, type CompanyRecord } from '@/common/api/company'
+
+export const ORANGE = '#ff4200'
+/** Pause between the record and its introduction. */
+export const BODY_DELAY_MS = 800
+
+/** The introduction as drawn: the server's HTML reduced to the shared allowlist. */
+export function introHtml(body: string): string {
+  return sanitizeHtml(body)
+}
+
+export function companyShare(id: string, rec: CompanyRecord): ShareInput {
+  return { type: 3, id, title: rec.title, summary: rec.address, content: rec.address, img: rec.logo }
+}
+
+/** What the phone's dialler is given: digits, "+" and "-" only. */
+export function dialable(phone: string): string {
+  return phone.replace(/[^\d+-]/g, '')
+}
+
+export function callPhone(phone: string): void {
+  const number = dialable(phone)
+  if (number) makePhoneCall(number)
+}
+
+export async function copyContact(value: string | null): Promise<void> {
+  if (!value) {
+    $toast('商家暂未填写')
+    return
+  }
+  try {
+    await setClipboard(value)
+  } catch {
+    $toast('复制失败')
+    return
+  }
+  $toast('复制成功')
+}
+
+/**
+ * The steps every contact use runs: a sign-in, then free when `canGet`, otherwise a coin after
+ * the user agrees. `unlocked` runs after a paid use, so the other contacts are free from then on.
+ */
+export function useContactView(opts: { aid: () => string; canGet: () => boolean; unlocked: () => void }) {
+  const token = useToken()
+  const root = useRootStore()
+  const page = usePage()
+
+  const pay = useAsync(async () => {
+    $loading('加载中..')
+    try {
+      return await seeInfo(opts.aid())
+    } finally {
+      $closeLoading()
+    }
+  })
+
+  async function use(action: () => unknown): Promise<void> {
+    if (!requireSignIn(token.value)) return
+    if (opts.canGet()) {
+      await action()
+      return
+    }
+    try {
+      await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE })
+    } catch {
+      return
+    }
+    const res = await pay.run()
+    if (!res) return
+    if (res.ok) {
+      opts.unlocked()
+      await action()
+      return
+    }
+    if (res.kind === 'refused' && res.status === 0) {
+      if (root.recharge) {
+        $confirm({ content: '您的金币余额不足，是否立即充值?', confirmColor: ORANGE }).then(
+          () => void page.open({ url: routes.recharge() }),
+          () => {},
+        )
+      } else $toast('您的金币余额不足！')
+      return
+    }
+    // The user agreed to pay: a view that did not happen must not pass in silence.
+    toastFailure(res, '查看失败，请稍后再试')
+  }
+
+  return { use, busy: pay.active }
+}
