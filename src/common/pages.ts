@@ -254,7 +254,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Personal/User/OrderRemark/OrderRemark',
     title: '评价订单',
-    style: {},
+    style: { titleNView: { buttons: [{ text: '发布', fontSize: '16px' }] } },
     load: () => import('@/pages/Personal/User/OrderRemark/OrderRemark.vue'),
   },
   {
@@ -278,7 +278,7 @@ export const pages: PageEntry[] = [
   {
     path: 'pages/Personal/Setting/EditAddress/EditAddress',
     title: '编辑收货地址',
-    style: {},
+    style: { titleNView: { buttons: [{ text: '保存', fontSize: '16px' }] } },
     load: () => import('@/pages/Personal/Setting/EditAddress/EditAddress.vue'),
   },
   {
