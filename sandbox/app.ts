@@ -22,6 +22,9 @@ import * as chatmsgRoutes from './routes/chatmsg'
 import * as commonRoutes from './routes/common'
 import * as mapRoutes from './routes/map'
 import * as qqRoutes from './routes/qq'
+import * as ordersRoutes from './routes/orders'
+import * as addressRoutes from './routes/address'
+import * as invoiceRoutes from './routes/invoice'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -47,7 +50,7 @@ export interface Sandbox {
   close(): Promise<void>
 }
 
-const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes]
+const ROUTES = [indexRoutes, goodsRoutes, loginRoutes, chatmsgRoutes, commonRoutes, mapRoutes, qqRoutes, ordersRoutes, addressRoutes, invoiceRoutes]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */
 function flatten(source: unknown, fields: Fields, files: UploadedFile[]): Promise<void>[] {
