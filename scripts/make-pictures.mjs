@@ -1,6 +1,6 @@
 // Draws the app's packaged pictures (our own flat drawings) into public/static/.
 // Each picture is an SVG written here, rendered to PNG by chromium at device scale 2.
-// Run: node scripts/make-pictures.mjs  (CHROMIUM=/path/to/chromium to override)
+// Run: node scripts/make-pictures.mjs [name prefix…]  (CHROMIUM=/path/to/chromium to override)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -267,11 +267,50 @@ pictures['goods/operator.png'] = svg(
     `<path d="M34.5 34 C34.5 38 31 40 26 40 H23" ${stroke(BAR)}/><circle cx="21" cy="40" r="2.5" fill="${BAR}"/>`,
 )
 
+// ---- orders, review and payment ----
+const ALI = '#1677ff'
+// payment methods, in the services' colours (not their logos)
+pictures['order/alipay_logo.png'] = svg(
+  80,
+  80,
+  `<rect width="80" height="80" rx="18" fill="${ALI}"/><path d="M25 27 H55 M40 16 V38 M21 38 H59 M27 45 H52 C46 58 36 64 22 66 M33 50 C40 60 49 64 60 65" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+)
+pictures['order/wechat_logo.png'] = svg(
+  80,
+  80,
+  `<rect width="80" height="80" rx="18" fill="${WX}"/><ellipse cx="34" cy="36" rx="19" ry="15.5" fill="#fff"/><path d="M21 45 L18 55 L29 49 Z" fill="#fff"/><ellipse cx="51" cy="48" rx="15" ry="12" fill="#fff" stroke="${WX}" stroke-width="3"/><circle cx="28" cy="34" r="2.6" fill="${WX}"/><circle cx="40" cy="34" r="2.6" fill="${WX}"/>`,
+)
+// detail band: a parcel on its way (white on the orange band)
+pictures['order/kuaidi.png'] = svg(
+  110,
+  110,
+  `<path d="M20 40 L55 26 L90 40 V76 L55 90 L20 76 Z" fill="#fff" fill-opacity="0.9"/><path d="M55 54 V90 L90 76 V40 Z" fill="#fff" fill-opacity="0.7"/><path d="M20 40 L55 54 L90 40" fill="none" stroke="${BRAND}" stroke-width="3" stroke-linejoin="round"/><path d="M37 33 L72 47 V60" fill="none" stroke="${BRAND}" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M6 58 H16 M2 68 H16 M8 78 H16" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+)
+// the address block's pin
+pictures['order/order-address.png'] = svg(
+  48,
+  48,
+  `<path d="M24 44 C24 44 9 28.5 9 19 A15 15 0 0 1 39 19 C39 28.5 24 44 24 44 Z" fill="${BRAND}"/><circle cx="24" cy="19" r="6" fill="#fff"/>`,
+)
+// review stars and the add-picture tile
+pictures['order/star.png'] = svg(40, 40, `<path d="${star(20, 21, 17, 7.2)}" fill="#e3e3e3" stroke="#e3e3e3" stroke-width="2" stroke-linejoin="round"/>`)
+pictures['order/star-active.png'] = svg(40, 40, `<path d="${star(20, 21, 17, 7.2)}" fill="${BRAND}" stroke="${BRAND}" stroke-width="2" stroke-linejoin="round"/>`)
+pictures['order/camera.png'] = svg(
+  56,
+  56,
+  `<path d="M8 18 H18 L22 12 H34 L38 18 H48 A3 3 0 0 1 51 21 V43 A3 3 0 0 1 48 46 H8 A3 3 0 0 1 5 43 V21 A3 3 0 0 1 8 18 Z" fill="none" stroke="#b0b0b0" stroke-width="3" stroke-linejoin="round"/><circle cx="28" cy="31" r="8.5" fill="none" stroke="#b0b0b0" stroke-width="3"/>`,
+)
+
+// Names given on the command line draw only the pictures that start with them.
+const only = process.argv.slice(2)
+
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 2 })
     for (const [name, markup] of Object.entries(pictures)) {
+      if (only.length && !only.some((prefix) => name.startsWith(prefix))) continue
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
       const jpeg = name.endsWith('.jpg')
       const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true })
