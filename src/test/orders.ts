@@ -32,7 +32,7 @@ export function orderRecord(over: Partial<OrderRecord> = {}): OrderRecord {
 export const orders = (n: number, from = 1, over: Partial<OrderRecord> = {}): OrderRecord[] =>
   Array.from({ length: n }, (_, i) => orderRecord({ order_no: `NO${from + i}`, ...over }))
 
-export function address(over: Partial<DeliveryAddress> & { info?: Partial<DeliveryAddress['info']> } = {}): DeliveryAddress {
+export function address(over: Partial<Omit<DeliveryAddress, 'info'>> & { info?: Partial<DeliveryAddress['info']> } = {}): DeliveryAddress {
   const { info, ...rest } = over
   return {
     id: 11,
