@@ -62,6 +62,9 @@ describe('order detail', () => {
     expect(w.find('[data-test="delivery-time"]').exists()).toBe(true)
     expect(w.find('[data-test="confirm-time"]').exists()).toBe(false)
     expect(w.find('[data-test="info"]').text()).toContain('2024061815230001')
+    // Seconds: placed 2024-06-18 15:23, shipped 2024-06-13 10:20 (Asia/Shanghai).
+    expect(w.find('[data-test="info"]').text()).toContain('06/18 15:23')
+    expect(w.find('[data-test="delivery-time"]').text()).toContain('06/13 10:20')
     expect(helpers.$closeLoading).toHaveBeenCalled()
   })
 
