@@ -1,9 +1,13 @@
-// Sample records of the order, address and invoice pages, and one toast log for their tests.
-import { vi } from 'vitest'
+// Sample records of the order, address and invoice pages, and the set-up their tests share.
+import { afterEach, beforeEach, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import * as helpers from '@/common/helpers'
 import { showToast } from '@/platform/ui'
 import type { OrderLine, OrderRecord } from '@/common/api/orders'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store/types'
+import { resetKit } from './kit'
+import { mountPage } from './mount'
 
 export function orderLine(over: Partial<OrderLine> = {}): OrderLine {
   return { goods_id: 101, goods_name: 'X展架易拉宝 80×200cm 含画面', picture: 'http://img.test/g101.png', goods_price: '45.00', num: 2, shipping_fee: '10.00', ...over }
@@ -65,4 +69,24 @@ export function invoiceTitle(over: Partial<InvoiceTitle> = {}): InvoiceTitle {
 export function logAllToasts(): void {
   vi.mocked(helpers.$toast).mockImplementation((title) => showToast({ title }))
   vi.mocked(helpers.$tips).mockImplementation((title) => showToast({ title }))
+}
+
+/**
+ * For a file of page tests: fresh doubles (every toast logged) before each test, and the pages
+ * mounted through the function it gives unmounted after it.
+ */
+export function pageTests(): (component: Component, options?: Parameters<typeof mountPage>[1]) => VueWrapper {
+  const mounted: VueWrapper[] = []
+  beforeEach(() => {
+    resetKit()
+    logAllToasts()
+  })
+  afterEach(() => {
+    for (const w of mounted.splice(0)) w.unmount()
+  })
+  return (component, options) => {
+    const w = mountPage(component, options)
+    mounted.push(w)
+    return w
+  }
 }

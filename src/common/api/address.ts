@@ -39,10 +39,7 @@ export const isDefaultAddress = (a: Pick<DeliveryAddress, 'level'>): boolean => 
 
 /** `Ucenter/address`: the whole book, in the server's order. */
 export function addressList(): Promise<ApiResult<DeliveryAddress[]>> {
-  return apiPost('Ucenter/address', null, (d) => {
-    if (!Array.isArray(d)) throw new Error('no list')
-    return d.map(readAddress)
-  })
+  return apiPost('Ucenter/address', null, read.rows(readAddress))
 }
 
 /** `Ucenter/address_add` or, with an id, `Ucenter/address_edit`. */

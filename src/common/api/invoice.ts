@@ -28,10 +28,7 @@ export function readInvoice(v: unknown): InvoiceTitle {
 
 /** `Ucenter/invoice_list`. */
 export function invoiceList(): Promise<ApiResult<InvoiceTitle[]>> {
-  return apiPost('Ucenter/invoice_list', null, (d) => {
-    if (!Array.isArray(d)) throw new Error('no list')
-    return d.map(readInvoice)
-  })
+  return apiPost('Ucenter/invoice_list', null, read.rows(readInvoice))
 }
 
 /** `Ucenter/save_invoice` or, when editing, `Ucenter/edit_invoice`; a refusal with status 0 means nothing changed. */

@@ -79,10 +79,7 @@ function readOrder(v: unknown): OrderRecord {
 export function orderList(page: number, status?: number): Promise<ApiResult<OrderRecord[]>> {
   const data: Record<string, unknown> = { page }
   if (status !== undefined) data.status = status
-  return apiPost('Order/orderlist', data, (d) => {
-    if (!Array.isArray(d)) throw new Error('no list')
-    return d.map(readOrder)
-  })
+  return apiPost('Order/orderlist', data, read.rows(readOrder))
 }
 
 /** `Order/order_detail`. */

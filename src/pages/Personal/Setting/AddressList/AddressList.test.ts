@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import * as request from '@/common/request'
@@ -7,9 +7,8 @@ import * as helpers from '@/common/helpers'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { address, logAllToasts } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { address, pageTests } from '@/test/orders'
 import { useOrderStore } from '@/common/store'
 import AddressList from './AddressList.vue'
 import SelectAddress from '@/pages/Mall/Order/SelectAddress/SelectAddress.vue'
@@ -19,12 +18,12 @@ vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 const book = () => [address({ id: 11, level: 0 }), address({ id: 12, level: 1, info: { name: '李明' } }), address({ id: 13, level: '1', info: { name: '王强' } })]
 
 async function open(page: Component = AddressList) {
-  wrapper = mountPage(page)
+  const wrapper = mount(page)
   fire('load', {})
   fire('show')
   await flush()
@@ -32,20 +31,11 @@ async function open(page: Component = AddressList) {
 }
 
 /** Which rows show the default mark, as a list of ids. */
-const marked = (w: VueWrapper) => w.findAll('[data-test="operation"]').filter((r) => r.find('.bar__default.on').exists()).map((r) => r.find('.address-item__name').text())
+const marked = (w: VueWrapper) => w.findAll('[data-test="operation"]').filter((r) => r.find('.default.on').exists()).map((r) => r.find('.address-item__name').text())
 const tapRow = async (w: VueWrapper, i: number, what: 'set-default' | 'edit' | 'delete') => {
   await w.findAll(`[data-test="${what}"]`)[i].trigger('click')
 }
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('address book', () => {
   it.each([

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as request from '@/common/request'
 import * as runtime from '@/platform/runtime'
 import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { address, logAllToasts } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { address, pageTests } from '@/test/orders'
 import { routes } from '@/common/routes'
 import { splitQuery } from '@/common/route'
 import type { DeliveryAddress } from '@/common/store/types'
@@ -38,12 +37,12 @@ vi.mock('@/components/RegionPicker/RegionPicker.vue', async () => {
   }
 })
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 /** Opens the form as the list does: the query its route builder makes. */
 async function open(record?: DeliveryAddress) {
   const url = routes.editAddress(record ? { mode: 'edit', data: JSON.stringify(record) } : { mode: 'add' })
-  wrapper = mountPage(EditAddress)
+  const wrapper = mount(EditAddress)
   fire('load', splitQuery(url.split('?')[1]))
   await flush()
   return wrapper
@@ -65,15 +64,6 @@ async function save() {
 
 const saves = () => vi.mocked(request.$post).mock.calls.map(([p, d]) => [p, d])
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('address form', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as request from '@/common/request'
 import * as runtime from '@/platform/runtime'
@@ -6,9 +6,8 @@ import * as ui from '@/platform/ui'
 import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { invoiceTitle, logAllToasts } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { invoiceTitle, pageTests } from '@/test/orders'
 import { routes } from '@/common/routes'
 import { splitQuery } from '@/common/route'
 import type { InvoiceTitle } from '@/common/store/types'
@@ -19,11 +18,11 @@ vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 async function open(title?: InvoiceTitle) {
   const url = routes.editInvoice(title ? { mode: 'edit', data: JSON.stringify(title) } : { mode: 'add' })
-  wrapper = mountPage(EditInvoice)
+  const wrapper = mount(EditInvoice)
   fire('load', splitQuery(url.split('?')[1]))
   await flush()
   return wrapper
@@ -43,15 +42,6 @@ async function save(w: VueWrapper, agree: boolean) {
 
 const sent = () => vi.mocked(request.$post).mock.calls.map(([p, d]) => [p, d])
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('invoice title form', () => {
   it.each([

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import * as runtime from '@/platform/runtime'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { invoiceTitle, logAllToasts } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { invoiceTitle, pageTests } from '@/test/orders'
 import { useOrderStore } from '@/common/store'
 import InvoiceList from './InvoiceList.vue'
 import SelectInvoice from '@/pages/Mall/Order/SelectInvoice/SelectInvoice.vue'
@@ -17,12 +16,12 @@ vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 const titles = () => [invoiceTitle(), invoiceTitle({ id: 22, head: '湖北星耀会展服务有限公司', phone: '', address: '' })]
 
 async function open(page: Component = InvoiceList) {
-  wrapper = mountPage(page)
+  const wrapper = mount(page)
   fire('load', {})
   fire('show')
   await flush()
@@ -31,15 +30,6 @@ async function open(page: Component = InvoiceList) {
 
 const heads = (w: VueWrapper) => w.findAll('.invoice-item__name').map((n) => n.text())
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('invoice titles', () => {
   it.each([InvoiceList, SelectInvoice])('shows the empty state before and after an empty reply', async (page) => {

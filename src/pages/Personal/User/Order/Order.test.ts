@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as helpers from '@/common/helpers'
 import * as request from '@/common/request'
@@ -6,9 +6,8 @@ import * as runtime from '@/platform/runtime'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { logAllToasts, orderLine, orderRecord, orders } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { pageTests, orderLine, orderRecord, orders } from '@/test/orders'
 import Order from './Order.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -17,7 +16,7 @@ vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/payment', () => ({ getPayProviders: async () => ['alipay', 'wxpay'], requestPayment: vi.fn() }))
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 /** What each list request asked: page and status ('-' when none was sent). */
 const asked = () =>
@@ -27,7 +26,7 @@ const asked = () =>
     .map(([, d]) => `${(d as Record<string, unknown>).page}/${(d as Record<string, unknown>).status ?? '-'}`)
 
 async function open(query: Record<string, string> = {}) {
-  wrapper = mountPage(Order)
+  const wrapper = mount(Order)
   fire('load', query)
   fire('show')
   await flush()
@@ -44,15 +43,6 @@ const scrollToEnd = async (w: VueWrapper) => {
   await flush()
 }
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('order list', () => {
   it.each([

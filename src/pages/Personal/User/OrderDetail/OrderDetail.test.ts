@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as helpers from '@/common/helpers'
 import * as request from '@/common/request'
@@ -6,9 +6,8 @@ import * as runtime from '@/platform/runtime'
 import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { logAllToasts, orderLine, orderRecord } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { pageTests, orderLine, orderRecord } from '@/test/orders'
 import type { OrderRecord } from '@/common/api/orders'
 import OrderDetail from './OrderDetail.vue'
 
@@ -18,11 +17,11 @@ vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/payment', () => ({ getPayProviders: async () => [], requestPayment: vi.fn() }))
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 async function open(order: OrderRecord | null, id = order?.order_no ?? '') {
   if (order) serve({ 'Order/order_detail': ok(order) })
-  wrapper = mountPage(OrderDetail)
+  const wrapper = mount(OrderDetail)
   fire('load', { id: encodeURIComponent(id) })
   fire('show')
   await flush()
@@ -32,15 +31,6 @@ async function open(order: OrderRecord | null, id = order?.order_no ?? '') {
 const details = () => vi.mocked(request.$post).mock.calls.filter(([p]) => p === 'Order/order_detail')
 const buttons = (w: VueWrapper) => w.findAll('.order-btn').map((b) => b.text())
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('order detail', () => {
   it('shows the order: title, address, lines, buttons, amounts and times', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as request from '@/common/request'
 import * as runtime from '@/platform/runtime'
@@ -6,9 +6,8 @@ import * as ui from '@/platform/ui'
 import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { logAllToasts } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { pageTests } from '@/test/orders'
 import OrderRefound from './OrderRefound.vue'
 import { isBlankDescription } from './refund'
 
@@ -17,10 +16,10 @@ vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 async function open(id = 'NO2') {
-  wrapper = mountPage(OrderRefound)
+  const wrapper = mount(OrderRefound)
   fire('load', { id })
   await flush()
   return wrapper
@@ -41,15 +40,6 @@ async function submit(w: VueWrapper, text: string) {
 
 const refunds = () => vi.mocked(request.$post).mock.calls.filter(([p]) => p === 'Order/refund_order').map(([, d]) => d)
 
-beforeEach(() => {
-  resetKit()
-  logAllToasts()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-})
 
 describe('refund request', () => {
   it.each([

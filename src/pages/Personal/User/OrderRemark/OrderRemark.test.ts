@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as helpers from '@/common/helpers'
 import * as request from '@/common/request'
@@ -7,9 +7,8 @@ import * as picker from '@/platform/imagePicker'
 import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { logAllToasts, orderRecord } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { pageTests, orderRecord } from '@/test/orders'
 import OrderRemark from './OrderRemark.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -20,13 +19,13 @@ vi.mock('@/platform/imagePicker', () => ({ chooseImage: vi.fn() }))
 
 const chooseImage = vi.mocked(picker.chooseImage)
 const uploadFile = vi.mocked(request.$uploadFile)
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 const files = (n: number, from = 1) => Array.from({ length: n }, (_, i) => new File([`p${from + i}`], `p${from + i}.jpg`, { type: 'image/jpeg' }))
 
 async function open(id = 'NO3') {
   serve({ 'Order/order_detail': ok(orderRecord({ order_no: id, order_state: 3 })) })
-  wrapper = mountPage(OrderRemark)
+  const wrapper = mount(OrderRemark)
   fire('load', { id })
   await flush()
   return wrapper
@@ -47,16 +46,9 @@ async function save() {
 const commentCalls = () => vi.mocked(request.$post).mock.calls.filter(([p]) => p === 'Order/comment_order')
 
 beforeEach(() => {
-  resetKit()
-  logAllToasts()
   chooseImage.mockReset()
   URL.createObjectURL = vi.fn((f: Blob) => `blob:${(f as File).name}`)
   URL.revokeObjectURL = vi.fn()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('review form', () => {
@@ -159,7 +151,7 @@ describe('review form', () => {
 
   it('stays usable without the shop logo when the order cannot be loaded', async () => {
     serve({ 'Order/order_detail': refused('x'), 'Order/comment_order': ok(null) })
-    wrapper = mountPage(OrderRemark)
+    const wrapper = mount(OrderRemark)
     fire('load', { id: 'NO3' })
     await flush()
     expect(toastTexts()).toEqual(['订单信息查询失败'])
@@ -170,7 +162,7 @@ describe('review form', () => {
   })
 
   it('without an order number says 订单错误 and goes back', async () => {
-    wrapper = mountPage(OrderRemark)
+    mount(OrderRemark)
     fire('load', {})
     await flush()
     expect(toastTexts()).toEqual(['订单错误'])

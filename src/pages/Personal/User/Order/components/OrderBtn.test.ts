@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as helpers from '@/common/helpers'
 import * as request from '@/common/request'
@@ -7,9 +7,8 @@ import * as payment from '@/platform/payment'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { resetKit } from '@/test/kit'
-import { flush, mountPage } from '@/test/mount'
-import { logAllToasts } from '@/test/orders'
+import { flush } from '@/test/mount'
+import { pageTests } from '@/test/orders'
 import OrderBtn from './OrderBtn.vue'
 import type { OrderButtonKind } from '../orders'
 
@@ -20,11 +19,10 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/payment', () => ({ getPayProviders: vi.fn(async () => ['alipay', 'wxpay']), requestPayment: vi.fn() }))
 
 const requestPayment = vi.mocked(payment.requestPayment)
-let wrapper: VueWrapper | null = null
+const mount = pageTests()
 
 function mountBtn(typee: OrderButtonKind, orderId = 'NO1') {
-  wrapper = mountPage(OrderBtn, { props: { typee, orderId } })
-  return wrapper
+  return mount(OrderBtn, { props: { typee, orderId } })
 }
 
 const tap = async (w: VueWrapper) => {
@@ -39,14 +37,7 @@ const choose = async (method: 'ali' | 'wx') => {
 }
 
 beforeEach(() => {
-  resetKit()
-  logAllToasts()
   requestPayment.mockReset()
-})
-
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
 })
 
 describe('order actions', () => {
