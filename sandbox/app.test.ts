@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startSandbox, type Sandbox } from './app'
+import { clientOf, signed } from './core/testClient'
 
 let sb: Sandbox
 
@@ -14,40 +14,7 @@ beforeEach(() => {
   sb.reset()
 })
 
-interface Who {
-  token?: string
-  salt?: string
-}
-
-// The client's side of the signature, written out as the app does it.
-function signed(fields: Record<string, string>, who: Who = {}): Record<string, string> {
-  const data: Record<string, string> = { ...fields, ...(who.token ? { token: who.token } : {}), salt: who.salt ?? '' }
-  const text = encodeURI(Object.keys(data).sort().map((k) => `${k}=${data[k]}`).join('&'))
-  return { sign: createHash('md5').update(text).digest('hex'), ...data }
-}
-
-async function get(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${sb.url}${path}?${new URLSearchParams(fields)}`)
-  return res.json()
-}
-
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${sb.url}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const res = await fetch(`${sb.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const { get, post, control } = clientOf(() => sb.url)
 
 describe('signature check', () => {
   it('passes a good sign, signed out and signed in', async () => {

@@ -30,6 +30,9 @@ import * as favouritesRoutes from './routes/favourites'
 import * as shopRoutes from './routes/shop'
 import * as companyRoutes from './routes/company'
 import * as tilesRoutes from './routes/tiles'
+import * as ordersRoutes from './routes/orders'
+import * as addressRoutes from './routes/address'
+import * as invoiceRoutes from './routes/invoice'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -71,6 +74,9 @@ const ROUTES = [
   shopRoutes,
   companyRoutes,
   tilesRoutes,
+  ordersRoutes,
+  addressRoutes,
+  invoiceRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */

@@ -337,6 +337,29 @@ pictures['company/company-bg.jpg'] = svg(
     [60, 188, 316].map((x) => `<path d="M${x - 6} 0 H${x + 6} L${x + 70} 160 H${x - 70} Z" fill="url(#spot)"/>`).join('') +
     `<rect y="146" width="375" height="14" fill="#000" fill-opacity="0.18"/>`,
 )
+// ---- orders and review ----
+// detail band: a parcel on its way (white on the orange band)
+pictures['order/kuaidi.png'] = svg(
+  110,
+  110,
+  `<path d="M20 40 L55 26 L90 40 V76 L55 90 L20 76 Z" fill="#fff" fill-opacity="0.9"/><path d="M55 54 V90 L90 76 V40 Z" fill="#fff" fill-opacity="0.7"/><path d="M20 40 L55 54 L90 40" fill="none" stroke="${BRAND}" stroke-width="3" stroke-linejoin="round"/><path d="M37 33 L72 47 V60" fill="none" stroke="${BRAND}" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M6 58 H16 M2 68 H16 M8 78 H16" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`,
+)
+// the address block's pin
+pictures['order/order-address.png'] = svg(
+  48,
+  48,
+  `<path d="M24 44 C24 44 9 28.5 9 19 A15 15 0 0 1 39 19 C39 28.5 24 44 24 44 Z" fill="${BRAND}"/><circle cx="24" cy="19" r="6" fill="#fff"/>`,
+)
+// review stars and the add-picture tile
+pictures['order/star.png'] = svg(40, 40, `<path d="${star(20, 21, 17, 7.2)}" fill="#e3e3e3" stroke="#e3e3e3" stroke-width="2" stroke-linejoin="round"/>`)
+pictures['order/star-active.png'] = svg(40, 40, `<path d="${star(20, 21, 17, 7.2)}" fill="${BRAND}" stroke="${BRAND}" stroke-width="2" stroke-linejoin="round"/>`)
+pictures['order/camera.png'] = svg(
+  56,
+  56,
+  `<path d="M8 18 H18 L22 12 H34 L38 18 H48 A3 3 0 0 1 51 21 V43 A3 3 0 0 1 48 46 H8 A3 3 0 0 1 5 43 V21 A3 3 0 0 1 8 18 Z" fill="none" stroke="#b0b0b0" stroke-width="3" stroke-linejoin="round"/><circle cx="28" cy="31" r="8.5" fill="none" stroke="#b0b0b0" stroke-width="3"/>`,
+)
+
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })

@@ -2,7 +2,7 @@ import { fail, ok } from '../core/envelope'
 import { hashPassword, verifyPassword } from '../core/passwords'
 import type { Api, Ctx } from '../core/registry'
 import type { State } from '../core/state'
-import { keepPicture } from './common'
+import { storeUpload } from './common'
 
 const NICKNAME = /^[A-Za-z0-9\u4e00-\u9fa5]{1,6}$/
 const SIGN_MAX = 100
@@ -56,7 +56,7 @@ function updateFace(ctx: Ctx) {
   const file = ctx.files[0]
   if (!file || file.data.length === 0) return fail(0, '请选择图片')
   if (file.data.length >= FACE_MAX_BYTES) return fail(0, '图片大小不能超过60KB')
-  const url = keepPicture(ctx, file)
+  const url = storeUpload(ctx.hub, file)
   if (!url) return fail(0, '图片格式错误')
   accountOf(ctx).userMess.face = url
   return ok(url, '修改成功')

@@ -162,6 +162,8 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   },
   companyDetail: { backgroundColor: '#ffffff', titleNView: { buttons: [{ type: 'share' }] } },
   companyMap: { bounce: 'none' },
+  orderRemark: { titleNView: { buttons: [{ text: '发布', fontSize: '16px' }] } },
+  editAddress: { titleNView: { buttons: [{ text: '保存', fontSize: '16px' }] } },
   messageList: { enablePullDownRefresh: true },
 }
 

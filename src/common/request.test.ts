@@ -185,14 +185,27 @@ describe('uploads', () => {
     expect(form.get('sign')).toBe(md5hex('gid=5&salt=s&token=tok'))
   })
 
+  it('sends an unsigned upload with the token alone and file parts named by the caller', async () => {
+    setAppToken('tok')
+    useRootStore().salt = 's'
+    const success = vi.fn()
+    const files = [1, 2].map((i) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' }))
+    $uploadFile({ url: 'Order/comment_order', data: { is_img: 1 }, files, success, signed: false, fileField: (i) => `img${i}[]` })
+    await vi.waitFor(() => expect(success).toHaveBeenCalled())
+    const form = calls[0].init.body as FormData
+    expect([...form.keys()]).toEqual(['is_img', 'token', 'img0[]', 'img1[]'])
+  })
+
   it('does nothing but say so while signed out', () => {
     const success = vi.fn()
     const fail = vi.fn()
-    $uploadFile({ url: 'x', files: [], success, fail })
+    const signedOut = vi.fn()
+    $uploadFile({ url: 'x', files: [], success, fail, signedOut })
     expect(calls).toHaveLength(0)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
     expect(success).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
+    expect(signedOut).toHaveBeenCalledTimes(1)
   })
 
   it('calls fail with "请检查网络！" when no reply comes', async () => {

@@ -220,19 +220,37 @@ export interface UploadFileOptions<T = unknown> {
   files: UploadSource[]
   success?: (res: Reply<T>) => void
   fail?: (err: unknown) => void
+  /** Called (after the toast) when there is no sign-in to upload with. */
+  signedOut?: () => void
+  /** false: no `sign` and no `salt`, for endpoints that take the token alone. */
+  signed?: boolean
+  /** The name of the file part at `index` (from 0); img1[], img2[], … unless given. */
+  fileField?: (index: number) => string
 }
 
-/** Signed multipart upload of several pictures as img1[], img2[], …; the outcome goes to the callbacks. */
-export function $uploadFile<T = unknown>({ url, data, files, success, fail }: UploadFileOptions<T>): void {
+const defaultFileField = (index: number): string => `img${index + 1}[]`
+
+/** Multipart upload of several pictures beside the (by default signed) fields; the outcome goes to the callbacks. */
+export function $uploadFile<T = unknown>({
+  url,
+  data,
+  files,
+  success,
+  fail,
+  signedOut,
+  signed = true,
+  fileField = defaultFileField,
+}: UploadFileOptions<T>): void {
   const token = getToken()
   if (!token) {
     $toast(UNLOGIN_TEXT)
+    signedOut?.()
     return
   }
   const fields: RequestData = { ...(data ?? {}), token }
-  let sign: string
+  let sign: string | null = null
   try {
-    sign = _md5Sign(fields, useRootStore().salt)
+    if (signed) sign = _md5Sign(fields, useRootStore().salt)
   } catch (err) {
     fail?.(err)
     return
@@ -241,10 +259,10 @@ export function $uploadFile<T = unknown>({ url, data, files, success, fail }: Up
     let text: string
     try {
       const form = new FormData()
-      form.append('sign', sign)
+      if (sign !== null) form.append('sign', sign)
       for (const [k, v] of Object.entries(fields)) form.append(k, fieldText(v))
       const blobs = await Promise.all(files.map(toBlob))
-      blobs.forEach((b, i) => form.append(`img${i + 1}[]`, b, fileName(files[i], i + 1)))
+      blobs.forEach((b, i) => form.append(fileField(i), b, fileName(files[i], i + 1)))
       text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
     } catch (err) {
       $toast('请检查网络！')

@@ -118,6 +118,13 @@ export interface RouteQueries {
   agreement: { type: QueryValue }
   changeName: { name: QueryValue }
   changeSign: { sign: QueryValue }
+  orderDetail: { id: QueryValue }
+  orderRemark: { id: QueryValue }
+  orderRefound: { id: QueryValue }
+  /** `data`: the JSON text of the address being edited. */
+  editAddress: { mode: 'add' } | { mode: 'edit'; data: string }
+  /** `data`: the JSON text of the title being edited. */
+  editInvoice: { mode: 'add' } | { mode: 'edit'; data: string }
 }
 
 type Args<K extends RouteName> = K extends keyof RouteQueries ? [query: RouteQueries[K]] : [query?: Query]

@@ -1,0 +1,41 @@
+import { beforeEach, expect, it, vi } from 'vitest'
+import * as helpers from '@/common/helpers'
+import * as payment from '@/platform/payment'
+import { fire } from '@/test/fakeRuntime'
+import { ok, serve } from '@/test/fakeRequest'
+import { toastTexts } from '@/test/fakeUi'
+import { resetKit } from '@/test/kit'
+import { flush, mountInDocument as mountPage } from '@/test/mount'
+import { logAllToasts } from '@/test/orders'
+import OrderBtn from './OrderBtn.vue'
+
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+vi.mock('@/common/request', () => import('@/test/fakeRequest'))
+vi.mock('@/common/helpers', async () => ({ ...(await import('@/test/fakeHelpers')), platform: 2 }))
+vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
+vi.mock('@/platform/payment', () => ({ getPayProviders: vi.fn(async () => ['alipay']), requestPayment: vi.fn() }))
+
+beforeEach(() => {
+  resetKit()
+  logAllToasts()
+})
+
+it('on iOS, coming back with a payment left unfinished says 支付失败 once', async () => {
+  serve({ 'Order/continue_pay': ok('pay-data') })
+  // The user leaves for the payment app and comes back without a report.
+  vi.mocked(payment.requestPayment).mockReturnValue(new Promise(() => undefined))
+  const w = mountPage(OrderBtn, { props: { typee: 'pay', orderId: 'NO1' } })
+  fire('show')
+  await w.find('.order-btn').trigger('click')
+  await flush()
+  // Only the methods the phone offers are shown.
+  expect(document.body.querySelector('[data-test="pay-wx"]')).toBeNull()
+  ;(document.body.querySelector('[data-test="pay-ali"]') as HTMLElement).click()
+  await flush()
+  expect(toastTexts()).toEqual([])
+  fire('show')
+  fire('show')
+  expect(toastTexts()).toEqual(['支付失败'])
+  expect(helpers.$closeLoading).toHaveBeenCalled()
+  w.unmount()
+})
