@@ -1,5 +1,6 @@
-// Cart, checkout and payment: two goods of two shops from the cart to the paid result, and a
-// cancelled payment that leaves the order waiting in the unpaid order list.
+// Cart, checkout and payment: two goods of two shops from the cart to the paid result, with an
+// address added and picked and an invoice title picked on the way; and a cancelled payment that
+// leaves the order waiting in the unpaid order list, where it is paid again.
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, sandbox, SANDBOX, type LoggedRequest } from './support'
 
@@ -9,6 +10,8 @@ const CHECKOUT = 'pages/Mall/Order/OrderPage/OrderPage'
 const PAID = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const ORDERS = 'pages/Personal/User/Order/Order'
 const SELECT_INVOICE = 'pages/Mall/Order/SelectInvoice/SelectInvoice'
+const SELECT_ADDRESS = 'pages/Mall/Order/SelectAddress/SelectAddress'
+const EDIT_ADDRESS = 'pages/Personal/Setting/EditAddress/EditAddress'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
@@ -16,14 +19,14 @@ const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path.en
 
 type Outcome = { result: 'success' } | { result: 'cancel' } | { result: 'fail' }
 
-/** Signs the account in through the stored session and sets the payment stand-in's next outcome. */
-async function start(page: Page, uid: number, outcome: Outcome) {
+/** Signs the account in through the stored session and sets the payment stand-in's next outcomes. */
+async function start(page: Page, uid: number, ...outcomes: Outcome[]) {
   const session = await sandbox.seedSession(uid)
   await page.addInitScript(
     ({ next, notifyUrl }) => {
-      window.__paymentControl = { providers: ['alipay', 'wxpay'], outcomes: [next], notifyUrl }
+      window.__paymentControl = { providers: ['alipay', 'wxpay'], outcomes: next, notifyUrl }
     },
-    { next: outcome, notifyUrl: `${SANDBOX}/pay/notify` },
+    { next: outcomes, notifyUrl: `${SANDBOX}/pay/notify` },
   )
   await openApp(page, { storedSession: session })
   await expect.poll(async () => sent(await sandbox.log(), 'login/refresh_login').length).toBe(1)
@@ -83,7 +86,8 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   await first.locator('[data-test="invoice-none"]').click()
 
   await checkout.locator('[data-test="submit"]').click()
-  await checkout.locator('[data-test="pay-ali"]').click()
+  // The popup is drawn above the pages, outside the checkout's own area.
+  await page.locator('[data-test="pay-ali"]').click()
   await expect.poll(() => top(page)).toBe(PAID)
   const paid = pageOf(page, PAID)
   await expect(paid.getByText('支付成功！')).toBeVisible()
@@ -104,8 +108,83 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   expect(sent(after, '/pay/notify').map((r) => r.status)).toEqual([1])
 })
 
-test('a cancelled payment lands on the unpaid order list', async ({ page }) => {
-  await start(page, 1, { result: 'cancel' })
+test('from the cart of two shops with a new address and an invoice title to the paid result and the orders to ship', async ({ page }) => {
+  await start(page, 1, { result: 'success' })
+  await page.evaluate((url) => window.__runtime!.open(url), CART)
+  const cart = page.locator('[data-page="cart"]')
+  await cart.locator('[data-goods="102"] [data-test="line-tick"]').click()
+  await cart.locator('[data-goods="107"] [data-test="line-tick"]').click()
+  await expect(cart.locator('[data-test="total"]')).toHaveText('￥325.00')
+  await cart.locator('[data-test="checkout"]').click()
+
+  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  const checkout = pageOf(page, CHECKOUT)
+  await expect(checkout.locator('[data-test="order-item"]')).toHaveCount(2)
+  await expect(checkout.locator('[data-test="address"]')).toContainText('小禾')
+
+  // Another address: added in the address picker, then picked there.
+  await checkout.locator('[data-test="address"]').click()
+  await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
+  const picker = pageOf(page, SELECT_ADDRESS)
+  await expect(picker.locator('[data-test="address-item"]')).toHaveCount(2)
+  await picker.getByText('添加新地址').click()
+  const form = pageOf(page, EDIT_ADDRESS)
+  await form.locator('[data-test="receiver"]').fill('王强')
+  await form.locator('[data-test="tel"]').fill('13700001111')
+  await form.locator('[data-test="region"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.locator('[data-test="detail"]').fill('金融大街35号 国际企业大厦C座')
+  await form.locator('.rt-titlebar__btn[data-index="0"]').click()
+  await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
+  await picker.locator('[data-test="address-item"]').filter({ hasText: '王强' }).click()
+  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect(checkout.locator('[data-test="address"]')).toContainText('王强')
+  await expect(checkout.locator('[data-test="address"]')).toContainText('北京市 北京市 西城区 金融大街35号')
+
+  // A special invoice for the first shop, its title picked in the title picker.
+  const first = checkout.locator('[data-test="order-item"]').first()
+  await first.locator('[data-test="invoice-row"]').click()
+  await first.locator('[data-test="invoice-kind-1"]').click()
+  await first.locator('[data-test="invoice-title"]').click()
+  await expect.poll(() => top(page)).toBe(SELECT_INVOICE)
+  await pageOf(page, SELECT_INVOICE).locator('[data-test="invoice-item"]').filter({ hasText: '武汉禾川文化传媒有限公司' }).click()
+  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect(first.locator('[data-test="invoice-title"]')).toHaveText('武汉禾川文化传媒有限公司-91420111MA4KXY3L2B')
+  await first.locator('[data-test="invoice-confirm"]').click()
+  await expect(first.locator('[data-test="invoice-popup"]')).toBeHidden()
+  await expect(first.locator('[data-test="invoice-row"]')).toContainText('专票-武汉禾川文化传媒有限公司')
+
+  await checkout.locator('[data-test="submit"]').click()
+  await page.locator('[data-test="pay-ali"]').click()
+  await expect.poll(() => top(page)).toBe(PAID)
+
+  const log = await sandbox.log()
+  const [saved] = sent(log, 'Ucenter/address_add')
+  expect(saved.status).toBe(1)
+  const [create] = sent(log, 'Order/create_order')
+  expect(create.status).toBe(1)
+  // The new address is the book's next id after 11 and 12.
+  expect(create.fields).toMatchObject({ addressId: '101', payway: 'alipay' })
+  const carts = JSON.parse(`[${create.fields.carts}]`)
+  expect(carts).toEqual([
+    { shop_id: '7', cids: [expect.any(Number)], remark: '', is_invoice: 1, inv_type: 2, tpl_id: 21 },
+    { shop_id: '3', cids: [expect.any(Number)], remark: '', is_invoice: 0, tpl_id: '' },
+  ])
+  expect(sent(log, '/pay/notify').map((r) => r.status)).toEqual([1])
+
+  // The two paid orders wait to be shipped, to the picked address.
+  await pageOf(page, PAID).locator('[data-test="go-orders"]').click()
+  await expect.poll(() => top(page)).toBe(ORDERS)
+  const orders = pageOf(page, ORDERS)
+  const cards = orders.locator('[data-test="order-card"]')
+  await expect(cards.filter({ hasText: '等待卖家发货' }).filter({ hasText: '户外高清喷绘布' })).toHaveCount(1)
+  await expect(cards.filter({ hasText: '等待卖家发货' }).filter({ hasText: 'LED摇头光束灯租赁' })).toHaveCount(1)
+  await cards.filter({ hasText: '户外高清喷绘布' }).locator('[data-test="commodity"]').click()
+  await expect(page.locator('[data-page="order-detail"] [data-test="address"]')).toContainText('王强')
+})
+
+test('a cancelled payment lands on the unpaid order list, where the order is paid again', async ({ page }) => {
+  await start(page, 1, { result: 'cancel' }, { result: 'success' })
   await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=101`)
   await page.locator('[data-page="goods-detail"] [data-test="buy-now"]').click()
   await expect.poll(() => top(page)).toBe(CHECKOUT)
@@ -113,11 +192,30 @@ test('a cancelled payment lands on the unpaid order list', async ({ page }) => {
   await expect(checkout.locator('[data-test="address"]')).toContainText('珞喻路1037号')
   await expect(checkout.locator('[data-test="payable"]')).toHaveText('￥44.10')
   await checkout.locator('[data-test="submit"]').click()
-  await checkout.locator('[data-test="pay-wx"]').click()
+  await page.locator('[data-test="pay-wx"]').click()
   await expect(page.getByText('支付失败')).toBeVisible()
   await expect.poll(() => top(page)).toBe(ORDERS)
   expect(await page.evaluate(() => window.__runtime!.query())).toEqual({ type: '1' })
   const log = await sandbox.log()
   expect(sent(log, 'Order/create_order').map((r) => [r.fields.gid, r.fields.num, r.fields.payway, r.status])).toEqual([['101', '1', 'wechat', 1]])
   expect(sent(log, '/pay/notify')).toHaveLength(0)
+
+  // The new order heads the unpaid orders; paying it again starts a new payment, which the provider confirms.
+  const cards = pageOf(page, ORDERS).locator('[data-test="order-card"]')
+  await expect(cards).toHaveCount(3)
+  const placed = cards.first()
+  await expect(placed).toContainText('X展架易拉宝')
+  await expect(placed.locator('[data-test="state"]')).toHaveText('等待买家付款')
+  await placed.getByText('立即付款').click()
+  await page.locator('[data-test="pay-ali"]').click()
+  await expect.poll(() => top(page)).toBe(PAID)
+  const after = await sandbox.log()
+  const [again] = sent(after, 'Order/continue_pay')
+  expect(again).toMatchObject({ status: 1, fields: { payway: 'alipay' } })
+  expect(again.fields.order).toMatch(/^\d+$/)
+  expect(sent(after, '/pay/notify').map((r) => r.status)).toEqual([1])
+  await page.evaluate(() => window.__runtime!.back())
+  await expect.poll(() => top(page)).toBe(ORDERS)
+  // Paid, it has left "待付款"; the sample order with the same goods stays.
+  await expect(cards).toHaveCount(2)
 })

@@ -26,9 +26,10 @@ test.beforeEach(async () => {
 
 async function signedIn(page: Page) {
   const session = await sandbox.seedSession(1)
-  await page.addInitScript(() => {
-    window.__payControl = { providers: ['alipay', 'wxpay'], outcomes: ['ok'] }
-  })
+  // The payment stand-in reports the next payment done and tells the sandbox, as a provider would.
+  await page.addInitScript((notifyUrl) => {
+    window.__paymentControl = { providers: ['alipay', 'wxpay'], outcomes: [{ result: 'success' }], notifyUrl }
+  }, `${SANDBOX}/pay/notify`)
   await openApp(page, { storedSession: session })
 }
 
@@ -48,9 +49,9 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
   await expect.poll(() => top(page)).toBe(PAY_SUCCESS)
   const pay = await sent('Order/continue_pay')
   expect(pay.map((r) => [r.fields.order, r.fields.payway, r.status])).toEqual([['2024061709120002', 'alipay', 1]])
-  expect(await page.evaluate(() => window.__payControl!.calls!.map((c) => c.provider))).toEqual(['alipay'])
-  // The payment platform tells the server; back on the list, the order has left "待付款".
-  await fetch(`${SANDBOX}/pay/notify`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'order=2024061709120002' })
+  expect(await page.evaluate(() => window.__paymentControl!.calls!.map((c) => c.provider))).toEqual(['alipay'])
+  // The provider told the server; back on the list, the order has left "待付款".
+  expect((await sent('/pay/notify')).map((r) => r.status)).toEqual([1])
   await page.evaluate(() => window.__runtime!.back())
   await expect.poll(() => top(page)).toBe(ORDERS)
   await expect(cards).toHaveCount(1)

@@ -232,23 +232,23 @@ describe('cart, checkout and payment', () => {
     expect(info).toMatchObject({ status: 1, card_balance: '50.00', card_percent: '0.02' })
     expect(info.data.map((g: { shop_id: number; is_invoice: number }) => [g.shop_id, g.is_invoice])).toEqual([[7, 1], [3, 1]])
     const address = (await post('/home/Ucenter/address_default', signed({}, who))).data
-    expect(address).toMatchObject({ id: 32, level: 0 })
+    expect(address).toMatchObject({ id: 11, level: 0 })
     const carts = info.data.map((g: { shop_id: number; goods: { cart_id: number }[] }, i: number) => ({
       shop_id: g.shop_id,
       cids: g.goods.map((l) => l.cart_id),
       remark: i ? '' : '请周五前送到',
       is_invoice: i ? 0 : 1,
       ...(i ? {} : { inv_type: 2 }),
-      tpl_id: i ? '' : 11,
+      tpl_id: i ? '' : 21,
     }))
-    const created = await createOrder({ addressId: 32, is_card: 1, token: who.token, carts, payway: 'alipay' })
+    const created = await createOrder({ addressId: 11, is_card: 1, token: who.token, carts, payway: 'alipay' })
     expect(created.status).toBe(1)
     const biz = JSON.parse(new URLSearchParams(created.data).get('biz_content')!)
     // Goods 12.50 × 2 + 58.00 + 150.00 × 2 = 383.00; the card pays 2% of it: 7.66; freight 0 + 0 + 50.00.
     expect(biz.total_amount).toBe('425.34')
     // The ordered lines left the cart; a second creation with them is refused.
     expect((await post('/home/Goods/cart', signed({}, who))).cart_nums).toBe(2)
-    expect((await createOrder({ addressId: 32, is_card: 0, token: who.token, carts, payway: 'alipay' })).status).toBe(0)
+    expect((await createOrder({ addressId: 11, is_card: 0, token: who.token, carts, payway: 'alipay' })).status).toBe(0)
     const notice = await post('/pay/notify', { provider: 'alipay', orderInfo: created.data })
     expect(notice).toMatchObject({ status: 1, data: { paid: 2 } })
     // A notice is taken once.
@@ -262,12 +262,12 @@ describe('cart, checkout and payment', () => {
     expect(preview).toMatchObject({ status: 1, data: { goods_id: 107, num: 2, shop_id: 3, is_invoice: 1 }, card_balance: '200.00' })
     expect((await post('/home/Order/buynow_order', signed({ gid: '110', num: '4' }, who))).status).toBe(0)
     const base = { addressId: 41, is_card: 0, token: who.token, gid: 107, num: 2, remark: '', is_invoice: 1, inv_type: 1 }
-    expect((await createOrder({ ...base, tpl_id: 11, payway: 'wechat' })).msg).toBe('发票信息错误')
-    const created = await createOrder({ ...base, tpl_id: 21, payway: 'wechat' })
+    expect((await createOrder({ ...base, tpl_id: 21, payway: 'wechat' })).msg).toBe('发票信息错误')
+    const created = await createOrder({ ...base, tpl_id: 31, payway: 'wechat' })
     expect(created.data).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wxT/) })
     expect((await post('/pay/notify', { provider: 'wxpay', orderInfo: JSON.stringify(created.data) })).data).toEqual({ paid: 1 })
     // Unsigned, but not without a sign-in.
-    expect((await createOrder({ ...base, token: '', tpl_id: 21, payway: 'wechat' })).status).toBe(-1)
+    expect((await createOrder({ ...base, token: '', tpl_id: 31, payway: 'wechat' })).status).toBe(-1)
   })
 
   it('recommends goods on shelf with their sales', async () => {

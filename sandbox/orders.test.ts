@@ -47,14 +47,31 @@ describe('orders', () => {
     expect(data.confirm_time).toBeGreaterThan(0)
   })
 
-  it('pays an unpaid order only through the payment notice', async () => {
+  it('pays an unpaid order again only through the provider\'s notice', async () => {
     const order = '2024061709120002'
     const pay = await call('Order/continue_pay', { order, payway: 'wechat' })
     expect(pay).toMatchObject({ status: 1, data: { package: 'Sign=WXPay' } })
     expect((await call('Order/order_detail', { order })).data.order_state).toBe(0)
-    expect(await post('/pay/notify', { order })).toMatchObject({ status: 1 })
+    expect(await post('/pay/notify', { provider: 'wxpay', orderInfo: JSON.stringify(pay.data) })).toMatchObject({ status: 1, data: { paid: 1 } })
     expect((await call('Order/order_detail', { order })).data.order_state).toBe(1)
     expect((await call('Order/continue_pay', { order, payway: 'wechat' })).status).toBe(0)
+  })
+
+  it('lists an order placed at checkout with its address and invoice, and pays it again with a new payment', async () => {
+    const [line] = (await call('Goods/cart')).data[0].goods
+    const carts = [{ shop_id: 7, cids: [line.cart_id], remark: '', is_invoice: 1, inv_type: 2, tpl_id: 22 }]
+    const body = { addressId: 12, is_card: 0, token: who.token, carts, payway: 'alipay' }
+    const created = await (await fetch(`${sb.url}/home/Order/create_order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+    expect(created.status).toBe(1)
+    const [placed] = (await call('Order/orderlist', { page: '1', status: '0' })).data
+    expect(placed).toMatchObject({ order_state: 0, shop_id: 7, order_amount: '25.00', is_invoice: 1, inv_type: 2, tpl_id: 22, shipping_address: { name: '李明' }, goods: [{ goods_id: 102, num: 2 }] })
+    expect(placed).not.toHaveProperty('uid')
+    expect((await call('Order/order_detail', { order: placed.order_no })).data).toEqual(placed)
+    const again = await call('Order/continue_pay', { order: placed.order_no, payway: 'alipay' })
+    // The checkout's payment was given up: only the new one pays the order.
+    expect((await post('/pay/notify', { provider: 'alipay', orderInfo: created.data })).data).toEqual({ paid: 0 })
+    expect((await post('/pay/notify', { provider: 'alipay', orderInfo: again.data })).data).toEqual({ paid: 1 })
+    expect((await call('Order/order_detail', { order: placed.order_no })).data.order_state).toBe(1)
   })
 
   it.each([

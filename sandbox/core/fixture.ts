@@ -154,6 +154,36 @@ export interface InvoiceTitle {
   address: string
 }
 
+/** One goods item of an order. */
+export interface OrderLine {
+  goods_id: number
+  goods_name: string
+  picture: string
+  goods_price: string
+  num: number
+  shipping_fee: string
+}
+
+/** An order as the sample data gives it and the order pages read it. */
+export interface SampleOrder {
+  order_no: string
+  /** 0 unpaid, 1 to ship, 2 shipped, 3 received, 4 completed, 5 after-sale, -1 cancelled; some sample rows carry it as text. */
+  order_state: number | string
+  /** The goods amount in yuan. */
+  order_amount: string
+  /** The whole order in yuan: goods and freight. */
+  total: string
+  order_time: number
+  delivery_time: number
+  confirm_time: number
+  shop_id: number
+  shop_name: string
+  shop_logo: string
+  shipping_address: { name: string; phone: string; cityname: string; address: string }
+  buyer_tip: string
+  goods: OrderLine[]
+}
+
 export interface Fixture {
   accounts: Account[]
   goods: Goods[]
@@ -177,6 +207,8 @@ export interface Fixture {
   addresses: Record<string, Address[]>
   /** Invoice titles by uid. */
   invoices: Record<string, InvoiceTitle[]>
+  /** Orders by buyer uid. */
+  orders: Record<string, SampleOrder[]>
   /** Whether a shop issues invoices and the invoice item of its goods, by shop id. */
   shopInvoicing: Record<string, { is_invoice: number; tax_type: string }>
   /** Shopping card balances in yuan, by uid. */

@@ -70,7 +70,7 @@ export function markPaid(state: State, tradeNo: string): number {
   let marked = 0
   for (const no of numbers) {
     const order = state.orders.get(no)
-    if (order && order.order_state === 0 && order.trade_no === tradeNo) {
+    if (order && Number(order.order_state) === 0 && order.trade_no === tradeNo) {
       order.order_state = 1
       order.pay_time = Math.floor(Date.now() / 1000)
       marked++

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { hashPassword } from './passwords'
-import type { Account, Address, Fixture, Goods, InvoiceTitle } from './fixture'
+import type { Account, Address, Fixture, Goods, InvoiceTitle, OrderLine, SampleOrder } from './fixture'
 
 export interface Session {
   token: string
@@ -21,43 +21,26 @@ export interface CartLine {
   num: number
 }
 
-export interface OrderLine {
-  goods_id: number
-  goods_name: string
-  picture: string
-  goods_price: string
-  num: number
-  shipping_fee: string
-}
+export type { OrderLine }
 
-/** An order as the buyer's and the merchant's order pages read it, with what the sandbox keeps beside it. */
-export interface PlacedOrder {
+/** An order as the buyer's order pages read it, with what the sandbox keeps beside it. */
+export interface PlacedOrder extends SampleOrder {
+  /** The buyer. */
   uid: number
-  order_no: string
-  /** 0 unpaid, 1 to ship, 2 shipped, 3 received, 4 completed, 5 after-sale, -1 cancelled. */
-  order_state: number
-  /** The goods amount in yuan. */
-  order_amount: string
-  /** The whole order in yuan: goods and freight. */
-  total: string
   /** What the card paid of this order, in yuan. */
   card_paid: string
-  order_time: number
-  delivery_time: number
-  confirm_time: number
   pay_time: number
-  shop_id: number
-  shop_name: string
-  shop_logo: string
-  shipping_address: { name: string; phone: string; cityname: string; address: string }
-  buyer_tip: string
-  goods: OrderLine[]
   is_invoice: number
   inv_type: number | ''
   tpl_id: number | ''
   payway: string
-  /** The payment that pays it. */
+  /** The payment that pays it; empty until one is asked for. */
   trade_no: string
+}
+
+/** The next id after every id in these rows (and after `floor`). */
+export function nextId(rows: { id: number | string }[], floor = 0): number {
+  return Math.max(floor, ...rows.map((r) => Number(r.id) || 0)) + 1
 }
 
 /** The sandbox's world between two resets: sample data plus what requests changed. */
@@ -76,6 +59,7 @@ export class State {
   readonly invoices = new Map<number, InvoiceTitle[]>()
   /** Shopping card balances in fen. */
   readonly cardBalances = new Map<number, number>()
+  /** Every buyer's orders by order number: the sample ones, then those the checkout places. */
   readonly orders = new Map<string, PlacedOrder>()
   /** Payments asked for: trade number → order numbers. */
   readonly trades = new Map<string, string[]>()
@@ -101,6 +85,12 @@ export class State {
     }
     for (const [uid, list] of Object.entries(fx.addresses ?? {})) this.addresses.set(Number(uid), structuredClone(list))
     for (const [uid, list] of Object.entries(fx.invoices ?? {})) this.invoices.set(Number(uid), structuredClone(list))
+    for (const [uid, list] of Object.entries(fx.orders ?? {})) {
+      for (const o of list) {
+        const placed: PlacedOrder = { card_paid: '0.00', pay_time: 0, is_invoice: 0, inv_type: '', tpl_id: '', payway: '', trade_no: '', ...structuredClone(o), uid: Number(uid) }
+        this.orders.set(o.order_no, placed)
+      }
+    }
     for (const [uid, yuan] of Object.entries(fx.cardBalances ?? {})) this.cardBalances.set(Number(uid), Math.round(Number(yuan) * 100))
     for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
   }
@@ -187,6 +177,25 @@ export class State {
     const added = { cart_id: this.nextCartId++, goods_id: goods.goods_id, shop_id: goods.shop_id, num }
     lines.push(added)
     return added
+  }
+
+  /** One buyer's orders (in the order they were placed). */
+  ordersOf(uid: number): PlacedOrder[] {
+    return [...this.orders.values()].filter((o) => o.uid === uid)
+  }
+
+  /** One user's address book, which requests change in place. */
+  addressesOf(uid: number): Address[] {
+    let list = this.addresses.get(uid)
+    if (!list) this.addresses.set(uid, (list = []))
+    return list
+  }
+
+  /** One user's invoice titles, which requests change in place. */
+  invoicesOf(uid: number): InvoiceTitle[] {
+    let list = this.invoices.get(uid)
+    if (!list) this.invoices.set(uid, (list = []))
+    return list
   }
 
   /** The next batch of `all`, `size` at a time, turning round at the end. */

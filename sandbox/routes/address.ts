@@ -1,30 +1,16 @@
 import { fail, ok } from '../core/envelope'
-import { nextId, perUser } from '../core/perUser'
+import type { Address } from '../core/fixture'
 import type { Api, Ctx } from '../core/registry'
+import { nextId } from '../core/state'
 
-// The address book. `level` 0 marks the default address; the form writes `default` 0 for it.
-
-export interface Address {
-  id: number
-  level: number
-  info: { name: string; phone: string; cityname: string; address: string; cityVal: string; cityid: string }
-}
-
-declare module '../core/fixture' {
-  interface Fixture {
-    /** Addresses by uid. */
-    addresses?: Record<string, Address[]>
-  }
-}
-
-/** One user's addresses (the checkout reads the same book). */
-export const addressesOf = perUser<Address>((s) => s.fx.addresses)
+// The address book, which the checkout reads too. `level` 0 marks the default address; the
+// form writes `default` 0 for it.
 
 const PHONE = /^1\d{10}$/
 const REGION_CODE = /^\d{6}$/
 const POSITIONS = /^\d+,\d+,\d+$/
 
-const mine = (ctx: Ctx) => addressesOf(ctx.state, ctx.session!.uid)
+const mine = (ctx: Ctx) => ctx.state.addressesOf(ctx.session!.uid)
 const byId = (ctx: Ctx) => mine(ctx).find((a) => String(a.id) === ctx.fields.id)
 
 function makeDefault(list: Address[], chosen: Address): void {
@@ -86,7 +72,7 @@ function addressDel(ctx: Ctx) {
 }
 
 function addressDefault(ctx: Ctx) {
-  const a = mine(ctx).find((x) => x.level === 0)
+  const a = mine(ctx).find((x) => Number(x.level) === 0)
   return a ? ok(a) : fail(0, '暂无默认地址')
 }
 

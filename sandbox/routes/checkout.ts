@@ -79,12 +79,6 @@ function orderInfo(ctx: Ctx) {
   return ok([...groups.values()], '', card(ctx))
 }
 
-function addressDefault(ctx: Ctx) {
-  const list = ctx.state.addresses.get(ctx.session!.uid) ?? []
-  const found = list.find((a) => Number(a.level) === 0)
-  return found ? ok(found) : fail(0, '暂无默认地址')
-}
-
 interface Block {
   shopId: number
   lines: { goods: Goods; num: number; cartId?: number }[]
@@ -100,7 +94,7 @@ function readInvoice(ctx: Ctx, shopId: number, isInvoice: unknown, invType: unkn
   if (invoicing(ctx, shopId).is_invoice !== 1) return '该店铺不提供发票'
   const type = Number(invType)
   if (type !== 1 && type !== 2) return '发票类型错误'
-  const titles = ctx.state.invoices.get(ctx.session!.uid) ?? []
+  const titles = ctx.state.invoicesOf(ctx.session!.uid)
   if (!titles.some((t) => String(t.id) === String(tplId))) return '发票信息错误'
   return { isInvoice: 1, invType: type, tplId: Number(tplId) }
 }
@@ -153,7 +147,7 @@ let orderSeq = 0
 function createOrder(ctx: Ctx) {
   const { fields, state } = ctx
   const uid = ctx.session!.uid
-  const address = (state.addresses.get(uid) ?? []).find((a) => String(a.id) === fields.addressId)
+  const address = state.addressesOf(uid).find((a) => String(a.id) === fields.addressId)
   if (!address) return fail(0, '请选择收货地址')
   if (fields.payway !== 'alipay' && fields.payway !== 'wechat') return fail(0, '支付方式错误')
   const blocks = fields.carts !== undefined ? cartBlocks(ctx, fields.carts) : buyNowBlock(ctx)
@@ -227,7 +221,7 @@ function recommendGoods(ctx: Ctx) {
   return ok(rows)
 }
 
-/** The provider's payment notice (what its server posts to the shop's once the buyer has paid). */
+/** The provider's payment notice (what its server posts to the shop's once the buyer has paid), for checkout and pay-again alike. */
 function payNotify(ctx: Ctx) {
   const trade = tradeOfNotice(ctx.fields.provider ?? '', ctx.fields.orderInfo ?? '')
   const marked = trade ? markPaid(ctx.state, trade) : -1
@@ -239,7 +233,6 @@ export function register(api: Api): void {
     {
       'Order/buynow_order': buynowOrder,
       'order/order_info': orderInfo,
-      'Ucenter/address_default': addressDefault,
     },
     { signed: true, login: true },
   )

@@ -1,32 +1,12 @@
 import { fail, ok } from '../core/envelope'
-import { nextId, perUser } from '../core/perUser'
+import type { InvoiceTitle } from '../core/fixture'
 import type { Api, Ctx } from '../core/registry'
+import { nextId } from '../core/state'
 
-// Invoice titles: read in lower case, written with taxCode, regAddress and regPhone.
+// Invoice titles, which the checkout reads too: read in lower case, written with taxCode,
+// regAddress and regPhone.
 
-export interface InvoiceTitle {
-  id: number
-  head: string
-  taxcode: string
-  bank: string
-  account: string
-  regaddress: string
-  regphone: string
-  username: string
-  phone: string
-  address: string
-}
-
-declare module '../core/fixture' {
-  interface Fixture {
-    /** Invoice titles by uid. */
-    invoices?: Record<string, InvoiceTitle[]>
-  }
-}
-
-export const invoicesOf = perUser<InvoiceTitle>((s) => s.fx.invoices)
-
-const mine = (ctx: Ctx) => invoicesOf(ctx.state, ctx.session!.uid)
+const mine = (ctx: Ctx) => ctx.state.invoicesOf(ctx.session!.uid)
 
 type Fields = Omit<InvoiceTitle, 'id'>
 

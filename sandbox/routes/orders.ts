@@ -1,62 +1,33 @@
-import { randomBytes } from 'node:crypto'
 import { BAD_SIGN, fail, ok } from '../core/envelope'
-import { perUser } from '../core/perUser'
+import { startPayment } from '../core/payment'
 import { checkSign } from '../core/sign'
 import type { Api, Ctx } from '../core/registry'
-import type { State } from '../core/state'
+import type { PlacedOrder } from '../core/state'
 import { storeUpload } from './common'
 
-// The buyer's orders. The state moves with the buyer's actions: paid (through the payment
-// platform's notice, /pay/notify), cancelled, received, reviewed, refund asked, deleted.
-
-export interface OrderLine {
-  goods_id: number
-  goods_name: string
-  picture: string
-  goods_price: string
-  num: number
-  shipping_fee: string
-}
-
-export interface Order {
-  order_no: string
-  /** 0 unpaid, 1 to ship, 2 shipped, 3 received, 4 completed, 5 after-sale, -1 cancelled; some sample rows carry it as text. */
-  order_state: number | string
-  order_amount: string
-  total: string
-  order_time: number
-  delivery_time: number
-  confirm_time: number
-  shop_id: number
-  shop_name: string
-  shop_logo: string
-  shipping_address: { name: string; phone: string; cityname: string; address: string }
-  buyer_tip: string
-  goods: OrderLine[]
-}
-
-declare module '../core/fixture' {
-  interface Fixture {
-    /** Orders by buyer uid, newest first. */
-    orders?: Record<string, Order[]>
-  }
-}
+// The buyer's orders: the sample ones and those the checkout places. The state moves with the
+// buyer's actions: paid (through the payment provider's notice, /pay/notify, for a payment
+// started at checkout or by continue_pay), cancelled, received, reviewed, refund asked, deleted.
 
 const PAGE_SIZE = 5
 const MAX_PICTURES = 6
 
-/** The orders of one buyer (the checkout adds to the same list). */
-export const ordersOf = perUser<Order>((s) => s.fx.orders)
-
-const stateOf = (o: Order) => Number(o.order_state)
+const stateOf = (o: PlacedOrder) => Number(o.order_state)
 const now = () => Math.floor(Date.now() / 1000)
 
-function findOrder(ctx: Ctx): Order | undefined {
-  return ordersOf(ctx.state, ctx.session!.uid).find((o) => o.order_no === ctx.fields.order)
+/** An order as the server shows it, without what only the sandbox keeps. */
+function shown(o: PlacedOrder) {
+  const { uid: _uid, trade_no: _trade, ...rest } = o
+  return rest
+}
+
+function findOrder(ctx: Ctx): PlacedOrder | undefined {
+  const o = ctx.state.orders.get(ctx.fields.order ?? '')
+  return o && o.uid === ctx.session!.uid ? o : undefined
 }
 
 /** Runs `change` on the buyer's order when it is in one of `from`; the reply says what happened. */
-function act(from: number[], change: (o: Order, ctx: Ctx) => void, msg: string) {
+function act(from: number[], change: (o: PlacedOrder, ctx: Ctx) => void, msg: string) {
   return (ctx: Ctx) => {
     const o = findOrder(ctx)
     if (!o) return fail(0, '订单不存在')
@@ -69,58 +40,35 @@ function act(from: number[], change: (o: Order, ctx: Ctx) => void, msg: string) 
 function orderList(ctx: Ctx) {
   const page = Math.max(1, Math.floor(Number(ctx.fields.page ?? 1)) || 1)
   const status = ctx.fields.status
-  const all = ordersOf(ctx.state, ctx.session!.uid)
+  const all = ctx.state
+    .ordersOf(ctx.session!.uid)
     .filter((o) => status === undefined || status === '' || stateOf(o) === Number(status))
+    // Newest first; orders placed together keep the order of their shops.
     .sort((a, b) => b.order_time - a.order_time)
-  return ok(all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE))
+  return ok(all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shown))
 }
 
 function orderDetail(ctx: Ctx) {
   const o = findOrder(ctx)
-  return o ? ok(o) : fail(0, '订单不存在')
+  return o ? ok(shown(o)) : fail(0, '订单不存在')
 }
 
-/** Payment data as each payment platform takes it; the app hands it on unread. */
-function payData(o: Order, payway: string) {
-  const tradeNo = `${o.order_no}${randomBytes(3).toString('hex')}`
-  if (payway === 'alipay') {
-    return `app_id=2021000000000000&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: tradeNo, total_amount: o.total, subject: o.shop_name }))}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&sign=sandbox`
-  }
-  return {
-    appid: 'wx0000000000000000',
-    partnerid: '1900000109',
-    prepayid: `wx${tradeNo}`,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(now()),
-    sign: 'sandbox',
-  }
-}
-
+/** A new payment for an unpaid order, started as the checkout starts one. */
 function continuePay(ctx: Ctx) {
   const payway = ctx.fields.payway
   if (payway !== 'alipay' && payway !== 'wechat') return fail(0, '支付方式错误')
   const o = findOrder(ctx)
   if (!o) return fail(0, '订单不存在')
   if (stateOf(o) !== 0) return fail(0, '该订单已支付或已失效')
-  return ok(payData(o, payway))
-}
-
-/** The payment platform's notice that an order has been paid (the sandbox's stand-in for it). */
-function payNotify(ctx: Ctx) {
-  const o = findAnyOrder(ctx.state, ctx.fields.order ?? '')
-  if (!o) return fail(0, '订单不存在')
-  if (stateOf(o) !== 0) return fail(0, '订单状态已变更')
-  o.order_state = 1
-  return ok(null, '支付成功')
+  o.payway = payway
+  return ok(startPayment(ctx.state, [o], payway, ctx.hub.publicUrl))
 }
 
 function deleteOrder(ctx: Ctx) {
-  const list = ordersOf(ctx.state, ctx.session!.uid)
-  const at = list.findIndex((o) => o.order_no === ctx.fields.order)
-  if (at < 0) return fail(0, '订单不存在')
-  if (![4, -1].includes(stateOf(list[at]))) return fail(0, '该订单不能删除')
-  list.splice(at, 1)
+  const o = findOrder(ctx)
+  if (!o) return fail(0, '订单不存在')
+  if (![4, -1].includes(stateOf(o))) return fail(0, '该订单不能删除')
+  ctx.state.orders.delete(o.order_no)
   return ok(null, '删除成功')
 }
 
@@ -194,14 +142,4 @@ export function register(api: Api): void {
     { signed: true, login: true },
   )
   api.add({ 'Order/comment_order': commentOrder }, { signed: false, login: true })
-  api.addOutside('POST', '/pay/notify', payNotify)
-}
-
-/** An order of any buyer. */
-export function findAnyOrder(state: State, orderNo: string): Order | undefined {
-  for (const uid of state.accounts.keys()) {
-    const o = ordersOf(state, uid).find((x) => x.order_no === orderNo)
-    if (o) return o
-  }
-  return undefined
 }

@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import type { OrderLine, OrderRecord } from '@/common/api/orders'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store/types'
 import { resetKit } from './kit'
-import { mountPage } from './mount'
+import { mountInDocument } from './mount'
 
 export function orderLine(over: Partial<OrderLine> = {}): OrderLine {
   return { goods_id: 101, goods_name: 'X展架易拉宝 80×200cm 含画面', picture: 'http://img.test/g101.png', goods_price: '45.00', num: 2, shipping_fee: '10.00', ...over }
@@ -75,7 +75,7 @@ export function logAllToasts(): void {
  * For a file of page tests: fresh doubles (every toast logged) before each test, and the pages
  * mounted through the function it gives unmounted after it.
  */
-export function pageTests(): (component: Component, options?: Parameters<typeof mountPage>[1]) => VueWrapper {
+export function pageTests(): (component: Component, options?: Parameters<typeof mountInDocument>[1]) => VueWrapper {
   const mounted: VueWrapper[] = []
   beforeEach(() => {
     resetKit()
@@ -85,7 +85,7 @@ export function pageTests(): (component: Component, options?: Parameters<typeof 
     for (const w of mounted.splice(0)) w.unmount()
   })
   return (component, options) => {
-    const w = mountPage(component, options)
+    const w = mountInDocument(component, options)
     mounted.push(w)
     return w
   }

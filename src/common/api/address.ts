@@ -1,4 +1,5 @@
 // The address book.
+import { replyStatus, sendPost } from '@/common/request'
 import type { DeliveryAddress } from '@/common/store/types'
 import { apiPost, read, type ApiResult } from './client'
 
@@ -57,12 +58,19 @@ export function deleteAddress(id: number | string): Promise<ApiResult<void>> {
   return apiPost('Ucenter/address_del', { id }, read.none)
 }
 
+function isAddress(v: unknown): boolean {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { info?: unknown }).info === 'object'
+}
+
 /**
- * `Ucenter/address_default`, for the checkout: the default address, or null when the user has
- * none (status 0).
+ * `Ucenter/address_default`, for the checkout: `status` 0 means no default address; any other
+ * status carries it in `data`. Only a lost sign-in or no reply is a failure.
  */
 export async function defaultAddress(): Promise<ApiResult<DeliveryAddress | null>> {
-  const res = await apiPost('Ucenter/address_default', null, readAddress)
-  if (!res.ok && res.kind === 'refused' && res.status === 0) return { ok: true, data: null, msg: res.msg }
-  return res
+  const out = await sendPost('Ucenter/address_default', null)
+  if (out.kind === 'signedOut') return { ok: false, kind: 'signedOut' }
+  if (out.kind === 'network') return { ok: false, kind: 'network' }
+  const reply = out.reply
+  const data = typeof reply === 'string' || replyStatus(reply) === 0 ? null : reply.data
+  return { ok: true, data: isAddress(data) ? readAddress(data) : null, msg: '' }
 }

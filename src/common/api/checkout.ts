@@ -1,10 +1,10 @@
-// Checkout endpoints: the previews of one goods item or of cart lines, the default address, the
-// order creation and the goods recommended after a payment.
-import { fetchText, parseReply, replyStatus, sendPost } from '@/common/request'
+// Checkout endpoints: the previews of one goods item or of cart lines, the order creation and the
+// goods recommended after a payment.
+import { fetchText, parseReply } from '@/common/request'
 import { _baseURL } from '@/common/settings'
 import { toFen, fenOr0 } from '@/common/money'
-import type { DeliveryAddress } from '@/common/store'
 import { apiGet, apiPost, read, readReply, type ApiResult } from './client'
+import type { Payway } from './orders'
 
 /** One goods line of a checkout block. */
 export interface CheckoutLine {
@@ -107,23 +107,6 @@ export function cartPreview(cartIds: ReadonlyArray<number | string>): Promise<Ap
   }))
 }
 
-function isAddress(v: unknown): v is DeliveryAddress {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { info?: unknown }).info === 'object'
-}
-
-/**
- * `Ucenter/address_default`: `status` 0 means no default address; any other status carries it in
- * `data`. Only a lost sign-in or no reply is a failure.
- */
-export async function defaultAddress(): Promise<ApiResult<DeliveryAddress | null>> {
-  const out = await sendPost('Ucenter/address_default', null)
-  if (out.kind === 'signedOut') return { ok: false, kind: 'signedOut' }
-  if (out.kind === 'network') return { ok: false, kind: 'network' }
-  const reply = out.reply
-  const data = typeof reply === 'string' || replyStatus(reply) === 0 ? null : reply.data
-  return { ok: true, data: isAddress(data) ? data : null, msg: '' }
-}
-
 /** One shop block of a cart order. */
 export interface OrderCart {
   shop_id: number | string
@@ -147,7 +130,7 @@ export interface CreateOrderBody {
   inv_type?: 1 | 2 | ''
   tpl_id?: number | string
   carts?: OrderCart[]
-  payway: 'alipay' | 'wechat'
+  payway: Payway
 }
 
 /**

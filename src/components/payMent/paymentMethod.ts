@@ -1,10 +1,9 @@
 // The two payment methods as each layer names them, and one payment through the phone's service.
 import { PAYMENT_OK, requestPayment, type PaymentProvider } from '@/platform/payment'
+import type { Payway } from '@/common/api/orders'
 
 /** What the payment popup reports. */
 export type PayChoice = 'ali' | 'wx'
-/** What the server is told. */
-export type Payway = 'alipay' | 'wechat'
 
 export interface PaymentMethod {
   choice: PayChoice

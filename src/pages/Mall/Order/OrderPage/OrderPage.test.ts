@@ -1,4 +1,5 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import OrderPage from './OrderPage.vue'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
@@ -70,8 +71,14 @@ function createReplies(...replies: Array<string | Promise<string>>) {
 const created = () => fetchText.mock.calls.filter(([url]) => String(url).endsWith('Order/create_order'))
 const createdBody = (i = 0) => JSON.parse(String((created()[i][1] as RequestInit).body))
 
+const mounted: VueWrapper[] = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+})
+
 async function open(query: Record<string, string> = cartQuery) {
   const w = mountPage(OrderPage)
+  mounted.push(w)
   runtime.fireLoad(query)
   runtime.fireShow()
   await flush()
@@ -79,6 +86,13 @@ async function open(query: Record<string, string> = cartQuery) {
 }
 
 const back = () => runtime.fire('backPress', { from: 'backbutton' }).some(Boolean)
+// The payment popup is drawn at the end of the document, outside the page.
+const inPopup = (selector: string) => document.body.querySelector<HTMLElement>(selector)
+const popupShown = () => inPopup('[data-test="pay-popup"]') !== null
+async function choose(method: 'ali' | 'wx') {
+  inPopup(`[data-test="pay-${method}"]`)!.click()
+  await flush()
+}
 
 beforeEach(() => {
   resetKit()
@@ -132,7 +146,7 @@ describe('loading', () => {
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     await w.find('[data-test="submit"]').trigger('click')
     expect(toastTexts()).toEqual(['请选择收货地址！'])
-    expect(w.find('[data-test="pay-popup"]').exists()).toBe(false)
+    expect(popupShown()).toBe(false)
   })
 
   it('takes the picked address on show; a default that arrives later does not replace it', async () => {
@@ -185,7 +199,7 @@ describe('invoice choice', () => {
     await w.find('[data-test="submit"]').trigger('click')
     expect(back()).toBe(true)
     await flush()
-    expect(w.find('[data-test="pay-popup"]').exists()).toBe(false)
+    expect(popupShown()).toBe(false)
     expect(w.find('[data-test="invoice-popup"]').exists()).toBe(true)
     expect(back()).toBe(true)
     await flush()
@@ -197,8 +211,7 @@ describe('invoice choice', () => {
 describe('submit and pay', () => {
   async function payBy(w: Awaited<ReturnType<typeof open>>, method: 'ali' | 'wx') {
     await w.find('[data-test="submit"]').trigger('click')
-    await w.find(`[data-test="pay-${method}"]`).trigger('click')
-    await flush()
+    await choose(method)
   }
 
   it('creates the order unsigned as JSON and hands the payment data unchanged; paid → the result page', async () => {
@@ -218,7 +231,7 @@ describe('submit and pay', () => {
     expect(body).not.toHaveProperty('sign')
     expect(payments).toEqual([{ provider: 'alipay', orderInfo: data }])
     expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.paySuccess() })
-    expect(w.find('[data-test="pay-popup"]').exists()).toBe(false)
+    expect(popupShown()).toBe(false)
   })
 
   it('buy now sends the first block with gid and num from the preview', async () => {
@@ -242,7 +255,7 @@ describe('submit and pay', () => {
     await payBy(w, 'ali')
     expect(toastTexts()).toEqual(texts)
     expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.orderList({ type: 1 }) })
-    expect(w.find('[data-test="pay-popup"]').exists()).toBe(popupOpen)
+    expect(popupShown()).toBe(popupOpen)
     expect(helpers.$closeLoading).toHaveBeenCalled()
   })
 
@@ -257,9 +270,8 @@ describe('submit and pay', () => {
     await payBy(w, 'wx')
     expect(toastTexts()).toEqual(['订单提交失败！'])
     expect(payments).toEqual([])
-    expect(w.find('[data-test="pay-popup"]').exists()).toBe(true)
-    await w.find('[data-test="pay-ali"]').trigger('click')
-    await flush()
+    expect(popupShown()).toBe(true)
+    await choose('ali')
     expect(created()).toHaveLength(2)
     expect(payments).toHaveLength(1)
   })
@@ -270,9 +282,8 @@ describe('submit and pay', () => {
     fetchText.mockImplementationOnce(() => reply.promise)
     const w = await open()
     await payBy(w, 'ali')
-    await w.find('[data-test="pay-wx"]').trigger('click')
-    await w.find('[data-test="pay-ali"]').trigger('click')
-    await flush()
+    await choose('wx')
+    await choose('ali')
     expect(created()).toHaveLength(1)
     reply.resolve(JSON.stringify({ status: 1, data: 'x' }))
     await flush()
@@ -300,11 +311,12 @@ describe('submit and pay', () => {
     usePayment(async () => [])
     const w = await open()
     await w.find('[data-test="submit"]').trigger('click')
-    expect(w.find('[data-test="pay-popup"]').text()).toBe('请选择支付方式')
+    expect(inPopup('[data-test="pay-popup"]')!.textContent!.trim()).toBe('请选择支付方式')
+    w.unmount()
     usePayment(() => Promise.reject(new Error('no service')))
     const w2 = await open()
     await w2.find('[data-test="submit"]').trigger('click')
-    expect(w2.find('[data-test="pay-ali"]').text()).toBe('支付宝')
-    expect(w2.find('[data-test="pay-wx"]').text()).toBe('微 信')
+    expect(inPopup('[data-test="pay-ali"]')!.textContent!.trim()).toBe('支付宝')
+    expect(inPopup('[data-test="pay-wx"]')!.textContent!.trim()).toBe('微 信')
   })
 })

@@ -4,7 +4,7 @@ import type { CheckoutGroup, CheckoutLine, CreateOrderBody, OrderCart, ShoppingC
 import { fenOr0 } from '@/common/money'
 import { readQuery } from '@/common/route'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store'
-import type { Payway } from '@/components/payMent/paymentMethod'
+import type { Payway } from '@/common/api/orders'
 
 export type { CheckoutGroup, CheckoutLine }
 

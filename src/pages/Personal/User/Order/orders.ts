@@ -3,8 +3,7 @@
 import { leadingInt } from '@/common/utils'
 import { fenOr0, formatFen, formatPrice, sumFen } from '@/common/money'
 import { staticUrl } from '@/common/static'
-import type { OrderLine, OrderRecord, Payway } from '@/common/api/orders'
-import type { PayProvider } from '@/platform/payment'
+import type { OrderLine, OrderRecord } from '@/common/api/orders'
 
 export type OrderButtonKind = 'cancel' | 'pay' | 'refund' | 'confirm' | 'remark' | 'del'
 
@@ -80,10 +79,4 @@ export function shopLogoUrl(logo: string): string {
 /** A detail line's picture asked at 100 px high. */
 export function detailPictureUrl(picture: string): string {
   return picture ? `${picture}?x-oss-process=image/resize,h_100` : staticUrl('error-img.png')
-}
-
-/** The payment popup's choice as the server and the payment service name it. */
-export const PAY_METHODS: Record<'ali' | 'wx', { payway: Payway; provider: PayProvider }> = {
-  ali: { payway: 'alipay', provider: 'alipay' },
-  wx: { payway: 'wechat', provider: 'wxpay' },
 }

@@ -15,7 +15,6 @@ vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
-vi.mock('@/platform/payment', () => ({ getPayProviders: async () => [], requestPayment: vi.fn() }))
 
 const mount = pageTests()
 

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it, vi } from 'vitest'
 import * as helpers from '@/common/helpers'
-import * as payment from '@/platform/payment'
+import { setPaymentService } from '@/platform/payment'
 import { fire } from '@/test/fakeRuntime'
 import { ok, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
@@ -13,7 +13,6 @@ vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', async () => ({ ...(await import('@/test/fakeHelpers')), platform: 2 }))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
-vi.mock('@/platform/payment', () => ({ getPayProviders: vi.fn(async () => ['alipay']), requestPayment: vi.fn() }))
 
 beforeEach(() => {
   resetKit()
@@ -23,7 +22,7 @@ beforeEach(() => {
 it('on iOS, coming back with a payment left unfinished says 支付失败 once', async () => {
   serve({ 'Order/continue_pay': ok('pay-data') })
   // The user leaves for the payment app and comes back without a report.
-  vi.mocked(payment.requestPayment).mockReturnValue(new Promise(() => undefined))
+  setPaymentService({ getProviders: async () => ['alipay'], requestPayment: () => new Promise(() => undefined) })
   const w = mountPage(OrderBtn, { props: { typee: 'pay', orderId: 'NO1' } })
   fire('show')
   await w.find('.order-btn').trigger('click')

@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import * as helpers from '@/common/helpers'
 import * as request from '@/common/request'
 import * as runtime from '@/platform/runtime'
-import * as payment from '@/platform/payment'
+import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
@@ -16,9 +16,9 @@ vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
-vi.mock('@/platform/payment', () => ({ getPayProviders: vi.fn(async () => ['alipay', 'wxpay']), requestPayment: vi.fn() }))
 
-const requestPayment = vi.mocked(payment.requestPayment)
+const requestPayment = vi.fn<(req: PaymentRequest) => Promise<PaymentReply>>()
+const paid: PaymentReply = { errMsg: 'requestPayment:ok' }
 const mount = pageTests()
 
 function mountBtn(typee: OrderButtonKind, orderId = 'NO1') {
@@ -30,7 +30,7 @@ const tap = async (w: VueWrapper) => {
   await flush()
 }
 const sent = () => vi.mocked(request.$post).mock.calls.map(([path, d]) => [path, d])
-const popup = () => document.body.querySelector('[data-test="pay-mask"]')
+const popup = () => document.body.querySelector('[data-test="pay-popup"]')
 const choose = async (method: 'ali' | 'wx') => {
   ;(document.body.querySelector(`[data-test="pay-${method}"]`) as HTMLElement).click()
   await flush()
@@ -38,6 +38,7 @@ const choose = async (method: 'ali' | 'wx') => {
 
 beforeEach(() => {
   requestPayment.mockReset()
+  setPaymentService({ getProviders: async () => ['alipay', 'wxpay'], requestPayment })
 })
 
 describe('order actions', () => {
@@ -87,13 +88,13 @@ describe('paying again', () => {
     ['wx', 'wechat', 'wxpay'],
   ] as const)('%s pays through continue_pay and opens the result page', async (method, payway, provider) => {
     serve({ 'Order/continue_pay': ok({ prepayid: 'wx1' }) })
-    requestPayment.mockResolvedValue(undefined)
+    requestPayment.mockResolvedValue(paid)
     const w = mountBtn('pay')
     await tap(w)
     expect(popup()).not.toBeNull()
     await choose(method)
     expect(sent()).toEqual([['Order/continue_pay', { order: 'NO1', payway }]])
-    expect(requestPayment).toHaveBeenCalledWith(provider, { prepayid: 'wx1' })
+    expect(requestPayment).toHaveBeenCalledWith({ provider, orderInfo: { prepayid: 'wx1' } })
     expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/Mall/Order/PaySuccess/PaySuccess' })
     expect(popup()).toBeNull()
     expect(toastTexts()).toEqual([])
@@ -116,7 +117,7 @@ describe('paying again', () => {
 
   it.each([
     ['fails', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), false],
-    ['completes with another outcome', () => Promise.resolve('requestPayment:unknown'), true],
+    ['completes with another outcome', () => Promise.resolve({ errMsg: 'requestPayment:unknown' }), true],
   ])('a payment that %s says 支付失败', async (_n, outcome, popupStays) => {
     serve({ 'Order/continue_pay': ok('pay-data') })
     requestPayment.mockImplementation(outcome as never)
@@ -129,7 +130,7 @@ describe('paying again', () => {
   })
 
   it('asks once while a payment is under way', async () => {
-    const pending = deferred<void>()
+    const pending = deferred<PaymentReply>()
     serve({ 'Order/continue_pay': ok('pay-data') })
     requestPayment.mockReturnValue(pending.promise)
     const w = mountBtn('pay')
@@ -137,7 +138,7 @@ describe('paying again', () => {
     await choose('ali')
     await choose('ali')
     expect(sent()).toHaveLength(1)
-    pending.resolve()
+    pending.resolve(paid)
     await flush()
   })
 
