@@ -3,6 +3,7 @@
 // leaves the order waiting in the unpaid order list, where it is paid again.
 import { test, expect, type Page } from '@playwright/test'
 import { openApp, sandbox, SANDBOX, type LoggedRequest } from './support'
+import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
 const CART = '/pages/Personal/User/Cart/Cart'
@@ -10,8 +11,6 @@ const CHECKOUT = 'pages/Mall/Order/OrderPage/OrderPage'
 const PAID = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const ORDERS = 'pages/Personal/User/Order/Order'
 const SELECT_INVOICE = 'pages/Mall/Order/SelectInvoice/SelectInvoice'
-const SELECT_ADDRESS = 'pages/Mall/Order/SelectAddress/SelectAddress'
-const EDIT_ADDRESS = 'pages/Personal/Setting/EditAddress/EditAddress'
 
 const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
@@ -125,18 +124,7 @@ test('from the cart of two shops with a new address and an invoice title to the 
   // Another address: added in the address picker, then picked there.
   await checkout.locator('[data-test="address"]').click()
   await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
-  const picker = pageOf(page, SELECT_ADDRESS)
-  await expect(picker.locator('[data-test="address-item"]')).toHaveCount(2)
-  await picker.getByText('添加新地址').click()
-  const form = pageOf(page, EDIT_ADDRESS)
-  await form.locator('[data-test="receiver"]').fill('王强')
-  await form.locator('[data-test="tel"]').fill('13700001111')
-  await form.locator('[data-test="region"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await form.locator('[data-test="detail"]').fill('金融大街35号 国际企业大厦C座')
-  await form.locator('.rt-titlebar__btn[data-index="0"]').click()
-  await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
-  await picker.locator('[data-test="address-item"]').filter({ hasText: '王强' }).click()
+  await (await addAddressInPicker(page)).click()
   await expect.poll(() => top(page)).toBe(CHECKOUT)
   await expect(checkout.locator('[data-test="address"]')).toContainText('王强')
   await expect(checkout.locator('[data-test="address"]')).toContainText('北京市 北京市 西城区 金融大街35号')

@@ -2,12 +2,11 @@
 // and an address added in the address picker and picked.
 import { test, expect, type Page } from '@playwright/test'
 import { sandbox, openApp, SANDBOX, type LoggedRequest } from './support'
+import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const ORDERS = 'pages/Personal/User/Order/Order'
 const PAY_SUCCESS = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const REMARK = 'pages/Personal/User/OrderRemark/OrderRemark'
-const SELECT_ADDRESS = 'pages/Mall/Order/SelectAddress/SelectAddress'
-const EDIT_ADDRESS = 'pages/Personal/Setting/EditAddress/EditAddress'
 
 const pageOf = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
@@ -101,22 +100,7 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
 test('add an address in the address picker and pick it', async ({ page }) => {
   await signedIn(page)
   await openRoute(page, `/${SELECT_ADDRESS}`)
-  const picker = pageOf(page, SELECT_ADDRESS)
-  await expect(picker.locator('[data-test="address-item"]')).toHaveCount(2)
-  await picker.getByText('添加新地址').click()
-
-  const form = pageOf(page, EDIT_ADDRESS)
-  await form.locator('[data-test="receiver"]').fill('王强')
-  await form.locator('[data-test="tel"]').fill('13700001111')
-  await form.locator('[data-test="region"]').click()
-  // The wheels open at the first province, its first city and its second district.
-  await page.locator('.van-picker__confirm').click()
-  await expect(form.locator('[data-test="region"]')).toContainText('北京市 北京市 西城区')
-  await form.locator('[data-test="detail"]').fill('金融大街35号 国际企业大厦C座')
-  await form.locator('.rt-titlebar__btn[data-index="0"]').click()
-
-  await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
-  const added = picker.locator('[data-test="address-item"]').filter({ hasText: '王强' })
+  const added = await addAddressInPicker(page)
   await expect(added).toContainText('[默认地址]')
   const [save] = await sent('Ucenter/address_add')
   expect(save.fields).toMatchObject({ id: '', name: '王强', phone: '13700001111', cityCode: '110102', label: '北京市 北京市 西城区', cityVal: '0,0,1', default: '0' })
