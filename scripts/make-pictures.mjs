@@ -1,6 +1,7 @@
 // Draws the app's packaged pictures (our own flat drawings) into public/static/.
 // Each picture is an SVG written here, rendered to PNG by chromium at device scale 2.
-// Run: node scripts/make-pictures.mjs  (CHROMIUM=/path/to/chromium to override)
+// Run: node scripts/make-pictures.mjs [picture ...]  (only the named ones, e.g. index/navgitor/tiles.png;
+// CHROMIUM=/path/to/chromium to override)
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -211,6 +212,14 @@ const tiles = {
     .join('') + `<circle cx="39" cy="39" r="6" ${line(3.5)}/>`,
 }
 for (const [name, body] of Object.entries(tiles)) pictures[`index/navgitor/${name}.png`] = svg(56, 56, body)
+// All fifteen in one strip, in the order of the tile table, so the first screen fetches one picture
+// for its tiles; src/pages/TabBar/index/components/ClassificaList.vue reads it in this order.
+const TILE_ORDER = ['xiezhen', 'penhui', 'tiaofu', 'yinshua', 'KTban', 'yinxiang', 'dengguang', 'wutai', 'hengjia', 'LED', 'zhuchi', 'geshou', 'liyi', 'wudao', 'gengduo']
+pictures['index/navgitor/tiles.png'] = svg(
+  56 * TILE_ORDER.length,
+  56,
+  TILE_ORDER.map((name, i) => `<g transform="translate(${56 * i} 0)">${tiles[name].replace(/(id="|url\(#)/g, `$1${name}-`)}</g>`).join(''),
+)
 
 // feed ticker's mark (110 x 50 box): a sprout in a speech bubble, and the feed's name
 pictures['index/glimmo.png'] = svg(
@@ -271,7 +280,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })
   try {
     const page = await browser.newPage({ deviceScaleFactor: 2 })
+    const only = process.argv.slice(2)
     for (const [name, markup] of Object.entries(pictures)) {
+      if (only.length && !only.includes(name)) continue
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
       const jpeg = name.endsWith('.jpg')
       const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true })

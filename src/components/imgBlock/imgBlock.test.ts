@@ -19,6 +19,14 @@ describe('img-block', () => {
     expect(img(w).getAttribute('loading')).toBe('lazy')
   })
 
+  it('a priority picture is fetched at once and ahead of the others', () => {
+    const w = mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+    expect(img(w).getAttribute('loading')).toBe('eager')
+    expect(img(w).getAttribute('fetchpriority')).toBe('high')
+    expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}750`)
+    expect(mount(ImgBlock, { props: { src: pic } }).find('img').attributes('fetchpriority')).toBeUndefined()
+  })
+
   it('without clarity uses the measured width (fallback when the box has none yet)', async () => {
     const w = mount(ImgBlock, { props: { src: pic } })
     await nextTick()
