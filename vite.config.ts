@@ -33,8 +33,35 @@ function firstScreenPreload(): Plugin {
         const base = ctx.server ? '/' : './'
         return [
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
+          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f }, injectTo: 'head' as const })),
         ]
+      },
+    },
+  }
+}
+
+// The entry starts only once index.html's own first screen has been painted: fetched at once
+// (modulepreload), evaluated after the next frame, so the frame never waits for the script. A page
+// opened hidden (no frames) starts after a short wait instead. No script is needed for that first
+// paint, so scripts are fetched below the styles (fetchpriority low, as are the shell's pictures).
+function entryAfterFirstPaint(): Plugin {
+  return {
+    name: 'entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_m, src: string) =>
+          [
+            `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`,
+            '<script type="module">',
+            'let started = false',
+            `const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}) } }`,
+            'requestAnimationFrame(() => setTimeout(start))',
+            'setTimeout(start, 300)',
+            '</script>',
+          ].join('\n    '),
+        )
       },
     },
   }
@@ -67,7 +94,7 @@ function preconnectApi(): Plugin {
 // Styles are written in rpx (1/750 of the screen width); px stays px.
 export default defineConfig({
   base: './',
-  plugins: [vue(), firstScreenPreload(), preconnectApi()],
+  plugins: [vue(), firstScreenPreload(), entryAfterFirstPaint(), preconnectApi()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

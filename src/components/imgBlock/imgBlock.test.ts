@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { staticUrl } from '@/common/static'
 import ImgBlock from './imgBlock.vue'
@@ -27,10 +27,50 @@ describe('img-block', () => {
     expect(mount(ImgBlock, { props: { src: pic } }).find('img').attributes('fetchpriority')).toBeUndefined()
   })
 
-  it('without clarity uses the measured width (fallback when the box has none yet)', async () => {
-    const w = mount(ImgBlock, { props: { src: pic } })
-    await nextTick()
-    expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}${FALLBACK_CLARITY}`)
+  describe('without clarity', () => {
+    let observed: { cb: ResizeObserverCallback; disconnected: boolean }[] = []
+    beforeEach(() => {
+      observed = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          entry: { cb: ResizeObserverCallback; disconnected: boolean }
+          constructor(cb: ResizeObserverCallback) {
+            this.entry = { cb, disconnected: false }
+            observed.push(this.entry)
+          }
+          observe() {}
+          disconnect() {
+            this.entry.disconnected = true
+          }
+        },
+      )
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+    })
+    const laidOut = (width: number) =>
+      observed[0].cb([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver)
+
+    it.each([
+      [160, 2, 400],
+      [0, 2, FALLBACK_CLARITY],
+    ])('asks nothing until the box is laid out, then its width (%d px at %dx) as %d', async (box, dpr, asked) => {
+      vi.stubGlobal('devicePixelRatio', dpr)
+      const w = mount(ImgBlock, { props: { src: pic } })
+      await nextTick()
+      expect(img(w).getAttribute('src')).toBeNull()
+      laidOut(box)
+      await nextTick()
+      expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}${asked}`)
+      expect(observed[0].disconnected).toBe(true)
+    })
+
+    it('stops observing when removed before it was laid out', () => {
+      const w = mount(ImgBlock, { props: { src: pic } })
+      w.unmount()
+      expect(observed[0].disconnected).toBe(true)
+    })
   })
 
   it('shows the error picture, with the suffix, when the picture fails', async () => {
