@@ -1,59 +1,77 @@
-import { defineConfig, type Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 
-// Modules the first screen always loads through dynamic imports: the home tab, the pull-down
-// refresh it turns on, and the position plugin it asks before its first request. Announcing
-// them in index.html lets the browser fetch them alongside the entry instead of one after another.
-const FIRST_SCREEN = [/\/src\/pages\/TabBar\/index\/index\.vue$/, /\/src\/platform\/runtime\/vantPullRefresh\.ts$/, /\/@capacitor\/geolocation\//]
+// Modules that a cold start always loads through dynamic imports: the home tab, the pull-down
+// refresh it turns on, the position plugin it asks before its first request, the update check
+// of the launch and the storage plugin that the sign-in refresh reads.
+const FIRST_SCREEN = [
+  /\/src\/pages\/TabBar\/index\/index\.vue$/,
+  /\/src\/platform\/runtime\/vantPullRefresh\.ts$/,
+  /\/@capacitor\/geolocation\//,
+  /\/src\/common\/startup\/update\.ts$/,
+  /\/@capacitor\/preferences\//,
+]
 
-function firstScreenPreload(): Plugin {
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * The first screen without round trips in series:
+ * - the styles of the entry and of the first screen's chunks go inline into index.html (a
+ *   disabled link per file, never fetched, tells the dynamic-import loader they are in);
+ * - the first screen's chunks are announced (modulepreload) so they load beside the entry;
+ * - the entry runs once index.html's own first screen has been painted (after the next frame;
+ *   a page opened hidden, which draws no frames, starts after a short wait). No script is needed
+ *   for that paint, so scripts are fetched below the styles (fetchpriority low).
+ */
+function firstScreen(): Plugin {
   return {
-    name: 'first-screen-preload',
+    name: 'first-screen',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle as OutputBundle | undefined
-        if (!bundle) return
+        if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return html
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const js = new Set<string>()
-        const css = new Set<string>()
+        const css = new Set<string>(entry.viteMetadata?.importedCss ?? [])
         const add = (c: OutputChunk | undefined) => {
-          if (!c || c === entry || js.has(c.fileName)) return
-          js.add(c.fileName)
+          if (!c || js.has(c.fileName)) return
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          // The entry and its own imports are announced with the entry itself.
+          if (c !== entry && !entry.imports.includes(c.fileName)) js.add(c.fileName)
           for (const i of c.imports) add(byName.get(i))
         }
         for (const c of chunks) if (Object.keys(c.modules).some((id) => FIRST_SCREEN.some((re) => re.test(id)))) add(c)
-        const base = ctx.server ? '/' : './'
-        return [
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: base + f }, injectTo: 'head' as const })),
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: base + f }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
 
-// The entry starts only once index.html's own first screen has been painted: fetched at once
-// (modulepreload), evaluated after the next frame, so the frame never waits for the script. A page
-// opened hidden (no frames) starts after a short wait instead. No script is needed for that first
-// paint, so scripts are fetched below the styles (fetchpriority low, as are the shell's pictures).
-function entryAfterFirstPaint(): Plugin {
-  return {
-    name: 'entry-after-first-paint',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_m, src: string) =>
+        let out = html
+        // Styles: drop the entry's links, put every first-screen style inline in their place.
+        const sheets: string[] = []
+        const markers: string[] = []
+        for (const file of css) {
+          const asset = bundle[file] as OutputAsset | undefined
+          const source = asset?.type === 'asset' ? String(asset.source) : ''
+          if (!source) continue
+          out = out.replace(new RegExp(`\\s*<link rel="stylesheet" crossorigin href="\\./${escapeRe(file)}">`), '')
+          // A sheet's relative addresses are relative to assets/; inline they resolve against the page.
+          const rebased = source.replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_m, q: string, p: string) => {
+            return `url(${q}.${new URL(p, 'http://app/assets/').pathname}${q})`
+          })
+          sheets.push(rebased.replace(/<\/style/gi, '<\\/style'))
+          markers.push(`<link rel="stylesheet" href="./${file}" disabled>`)
+        }
+        const styles = sheets.length ? `<style>${sheets.join('\n')}</style>\n    ${markers.join('\n    ')}\n    ` : ''
+        out = out.replace(/<link rel="modulepreload" crossorigin href=/g, '<link rel="modulepreload" crossorigin fetchpriority="low" href=')
+        out = out.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_m, src: string) =>
           [
-            `<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`,
+            `${styles}<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`,
             '<script type="module">',
             'let started = false',
             `const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}) } }`,
@@ -62,7 +80,31 @@ function entryAfterFirstPaint(): Plugin {
             '</script>',
           ].join('\n    '),
         )
+        const tags: HtmlTagDescriptor[] = [...js].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${f}` },
+          injectTo: 'head',
+        }))
+        return { html: out, tags }
       },
+    },
+  }
+}
+
+// The category tiles' icon strip goes into index.html as a data address (--tile-strip): the
+// first paint and the home tab draw the tiles without fetching anything. (Inline styles are put
+// back into the page late in the build, hence the bundle hook.)
+function inlineTileStrip(): Plugin {
+  return {
+    name: 'inline-tile-strip',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (page?.type !== 'asset') return
+      const file = fileURLToPath(new URL('./public/static/index/navgitor/tiles.svg', import.meta.url))
+      const data = `url("data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim()).replace(/'/g, '%27')}")`
+      page.source = String(page.source).replace(/(--tile-strip:\s*)url\([^)]*tiles\.svg['"]?\)/, (_m, head: string) => head + data)
     },
   }
 }
@@ -94,7 +136,10 @@ function preconnectApi(): Plugin {
 // Styles are written in rpx (1/750 of the screen width); px stays px.
 export default defineConfig({
   base: './',
-  plugins: [vue(), firstScreenPreload(), entryAfterFirstPaint(), preconnectApi()],
+  plugins: [vue(), firstScreen(), inlineTileStrip(), preconnectApi()],
+  // Every component is written with setup: the build leaves out Vue's options API. (Tests keep
+  // it; the test utilities mount through it.)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -115,5 +160,17 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        // Vue in a chunk of its own: the entry arrives as two files in parallel (quicker over a
+        // fresh connection than one large file) and Vue stays cached across releases.
+        manualChunks(id) {
+          if (/\/node_modules\/(@vue\/|vue\/)/.test(id)) return 'vue'
+        },
+      },
+    },
+  },
 })

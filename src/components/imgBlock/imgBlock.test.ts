@@ -1,12 +1,16 @@
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { staticUrl } from '@/common/static'
 import ImgBlock from './imgBlock.vue'
 import { autoClarity, FALLBACK_CLARITY } from './clarity'
+import { PRIORITY_CAP_MS } from './priority'
 
 const suffix = '?x-oss-process=image/resize,w_'
 const pic = 'http://img.test/a.jpg'
+
+// A priority widget left mounted would hold back the pictures of later tests.
+enableAutoUnmount(afterEach)
 
 function img(w: ReturnType<typeof mount>): HTMLImageElement {
   return w.find('img').element as HTMLImageElement
@@ -25,6 +29,37 @@ describe('img-block', () => {
     expect(img(w).getAttribute('fetchpriority')).toBe('high')
     expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}750`)
     expect(mount(ImgBlock, { props: { src: pic } }).find('img').attributes('fetchpriority')).toBeUndefined()
+  })
+
+  describe('a priority picture', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['painted', (w: ReturnType<typeof mount>) => w.find('img').trigger('load')],
+      ['failed', (w: ReturnType<typeof mount>) => w.find('img').trigger('error')],
+      ['removed', (w: ReturnType<typeof mount>) => w.unmount()],
+    ])('holds the other pictures back until it has %s', async (_what, end) => {
+      vi.useFakeTimers()
+      const first = mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      expect(img(first).getAttribute('src')).toBe(`${pic}${suffix}750`)
+      expect(img(other).getAttribute('src')).toBeNull()
+      await end(first)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+    })
+
+    it('lets the others go after the cap when it never loads', async () => {
+      vi.useFakeTimers()
+      mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      await vi.advanceTimersByTimeAsync(PRIORITY_CAP_MS - 1)
+      expect(img(other).getAttribute('src')).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+    })
   })
 
   describe('without clarity', () => {
