@@ -8,6 +8,7 @@ import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { hostEnv } from './hostEnv.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const STACK_PAGES = Number(process.env.BENCH_STACK_PAGES ?? 30)
@@ -18,15 +19,7 @@ const api = `http://${host}:${sandboxPort}`
 const MB = 1024 * 1024
 
 // The build talks to the sandbox on the same host (as scripts/e2e.mjs does).
-const hostEnv = {
-  VITE_API_BASE: `${api}/home/`,
-  VITE_SHARE_URL: `${api}/home/index/app_share`,
-  VITE_MAP_URL: `${api}/map`,
-  VITE_IMG_HOST: new URL(api).host,
-  VITE_SITE_DOMAIN: host,
-  VITE_SHARE_IMG: `${api}/img/share.png`,
-  VITE_QQ_ME_URL: `${api}/qq/oauth2.0/me`,
-}
+const buildEnv = hostEnv(host, sandboxPort)
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -48,7 +41,7 @@ async function waitFor(url, ms = 30000) {
 }
 
 function build(outDir, extraEnv) {
-  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...hostEnv, ...extraEnv } })
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...buildEnv, ...extraEnv } })
   if (r.status !== 0) process.exit(r.status ?? 1)
 }
 
