@@ -51,6 +51,27 @@ describe('img-block', () => {
       expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
     })
 
+    it('lets the others go as soon as it is out of sight (its page covered)', async () => {
+      let seen: IntersectionObserverCallback | null = null
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(cb: IntersectionObserverCallback) {
+            seen = cb
+          }
+          observe() {}
+          disconnect() {}
+        },
+      )
+      mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      expect(img(other).getAttribute('src')).toBeNull()
+      seen!([{ isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver)
+      await nextTick()
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+      vi.unstubAllGlobals()
+    })
+
     it('lets the others go after the cap when it never loads', async () => {
       vi.useFakeTimers()
       mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
