@@ -1,12 +1,145 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
+
+// Modules that a cold start always loads through dynamic imports: the home tab, the pull-down
+// refresh it turns on, the position plugin it asks before its first request, the update check
+// of the launch and the storage plugin that the sign-in refresh reads.
+const FIRST_SCREEN = [
+  /\/src\/pages\/TabBar\/index\/index\.vue$/,
+  /\/src\/platform\/runtime\/vantPullRefresh\.ts$/,
+  /\/@capacitor\/geolocation\//,
+  /\/src\/common\/startup\/update\.ts$/,
+  /\/@capacitor\/preferences\//,
+]
+
+const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/**
+ * The first screen without round trips in series:
+ * - the styles of the entry and of the first screen's chunks go inline into index.html (a
+ *   disabled link per file, never fetched, tells the dynamic-import loader they are in);
+ * - the first screen's chunks are announced (modulepreload) so they load beside the entry;
+ * - the entry runs once index.html's own first screen has been painted (after the next frame;
+ *   a page opened hidden, which draws no frames, starts after a short wait). No script is needed
+ *   for that paint, so scripts are fetched below the styles (fetchpriority low).
+ */
+function firstScreen(): Plugin {
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        if (!entry) return html
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const js = new Set<string>()
+        const css = new Set<string>(entry.viteMetadata?.importedCss ?? [])
+        const add = (c: OutputChunk | undefined) => {
+          if (!c || js.has(c.fileName)) return
+          for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+          // The entry and its own imports are announced with the entry itself.
+          if (c !== entry && !entry.imports.includes(c.fileName)) js.add(c.fileName)
+          for (const i of c.imports) add(byName.get(i))
+        }
+        for (const c of chunks) if (Object.keys(c.modules).some((id) => FIRST_SCREEN.some((re) => re.test(id)))) add(c)
+
+        let out = html
+        // Styles: drop the entry's links, put every first-screen style inline in their place.
+        const sheets: string[] = []
+        const markers: string[] = []
+        for (const file of css) {
+          const asset = bundle[file] as OutputAsset | undefined
+          const source = asset?.type === 'asset' ? String(asset.source) : ''
+          if (!source) continue
+          out = out.replace(new RegExp(`\\s*<link rel="stylesheet" crossorigin href="\\./${escapeRe(file)}">`), '')
+          // A sheet's relative addresses are relative to assets/; inline they resolve against the page.
+          const rebased = source.replace(/url\((['"]?)(?![a-z]+:|\/|#)([^'")]+)\1\)/gi, (_m, q: string, p: string) => {
+            return `url(${q}.${new URL(p, 'http://app/assets/').pathname}${q})`
+          })
+          sheets.push(rebased.replace(/<\/style/gi, '<\\/style'))
+          markers.push(`<link rel="stylesheet" href="./${file}" disabled>`)
+        }
+        const styles = sheets.length ? `<style>${sheets.join('\n')}</style>\n    ${markers.join('\n    ')}\n    ` : ''
+        out = out.replace(/<link rel="modulepreload" crossorigin href=/g, '<link rel="modulepreload" crossorigin fetchpriority="low" href=')
+        out = out.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_m, src: string) =>
+          [
+            `${styles}<link rel="modulepreload" crossorigin fetchpriority="low" href="${src}">`,
+            '<script type="module">',
+            'let started = false',
+            `const start = () => { if (!started) { started = true; import(${JSON.stringify(src)}) } }`,
+            'requestAnimationFrame(() => setTimeout(start))',
+            'setTimeout(start, 300)',
+            '</script>',
+          ].join('\n    '),
+        )
+        const tags: HtmlTagDescriptor[] = [...js].map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${f}` },
+          injectTo: 'head',
+        }))
+        return { html: out, tags }
+      },
+    },
+  }
+}
+
+// The category tiles' icon strip goes into index.html as a data address (--tile-strip): the
+// first paint and the home tab draw the tiles without fetching anything. (Inline styles are put
+// back into the page late in the build, hence the bundle hook.)
+function inlineTileStrip(): Plugin {
+  return {
+    name: 'inline-tile-strip',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (page?.type !== 'asset') return
+      const file = fileURLToPath(new URL('./public/static/index/navgitor/tiles.svg', import.meta.url))
+      const data = `url("data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim()).replace(/'/g, '%27')}")`
+      page.source = String(page.source).replace(/(--tile-strip:\s*)url\([^)]*tiles\.svg['"]?\)/, (_m, head: string) => head + data)
+    },
+  }
+}
+
+// The API server's origin (requests without credentials, pictures with), so the first request
+// and the first picture find a connection open. The fallback is the settings' own.
+function preconnectApi(): Plugin {
+  let origin: string | null = null
+  return {
+    name: 'preconnect-api',
+    apply: 'build',
+    configResolved(config) {
+      try {
+        origin = new URL(String(config.env.VITE_API_BASE || 'http://127.0.0.1:8360/home/')).origin
+      } catch {
+        origin = null
+      }
+    },
+    transformIndexHtml() {
+      if (!origin) return
+      return [
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head' },
+      ]
+    },
+  }
+}
 
 // Styles are written in rpx (1/750 of the screen width); px stays px.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), firstScreen(), inlineTileStrip(), preconnectApi()],
+  // Every component is written with setup: the build leaves out Vue's options API. (Tests keep
+  // it; the test utilities mount through it.)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -27,5 +160,17 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: {
+      output: {
+        // Vue in a chunk of its own: the entry arrives as two files in parallel (quicker over a
+        // fresh connection than one large file) and Vue stays cached across releases.
+        manualChunks(id) {
+          if (/\/node_modules\/(@vue\/|vue\/)/.test(id)) return 'vue'
+        },
+      },
+    },
+  },
 })

@@ -1,13 +1,25 @@
-// Benchmark (not a test): builds the app and prints, as JSON, the gzip size of the JavaScript and CSS
-// that the home tab loads on a cold start, and the time to a drawn home tab in headless Chromium
-// with 4x CPU slow-down (median of several runs).
+// Benchmark (not a test): builds the app and prints, as JSON,
+// - the gzip size of the JavaScript and CSS that the home tab loads on a cold start, and the time to
+//   a drawn home tab in headless Chromium with 4x CPU slow-down (median of several runs);
+// - the page stack: the JS heap after thirty goods pages (the sandbox's goods) were opened one above
+//   the other, and after going back to the home tab, each figure after a forced collection.
+// BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { hostEnv } from './hostEnv.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-const appPort = 4273
-const sandboxPort = 8360
+const STACK_PAGES = Number(process.env.BENCH_STACK_PAGES ?? 30)
+const host = process.env.BENCH_HOST ?? '127.0.0.1'
+const appPort = Number(process.env.BENCH_APP_PORT ?? 4273)
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8360)
+const api = `http://${host}:${sandboxPort}`
+const MB = 1024 * 1024
+
+// The build talks to the sandbox on the same host (as scripts/e2e.mjs does).
+const buildEnv = hostEnv(host, sandboxPort)
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -28,13 +40,27 @@ async function waitFor(url, ms = 30000) {
   throw new Error(`${url} did not come up`)
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench'], { stdio: ['ignore', 'ignore', 'inherit'] })
-if (build.status !== 0) process.exit(build.status ?? 1)
+function build(outDir, extraEnv) {
+  const r = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...buildEnv, ...extraEnv } })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
+
+// The start-up figures come from the build as shipped; the stack needs the test handle to drive pages.
+build('dist-bench', {})
+build('dist-bench-stack', { VITE_TEST_HOOKS: '1' })
 
 // Each server runs in its own process group, so stopping it also stops what npx started.
 const servers = [
-  spawn('npx', ['tsx', 'sandbox/server.ts'], { stdio: 'ignore', detached: true, env: { ...process.env, SANDBOX_PORT: String(sandboxPort) } }),
-  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(appPort), '--strictPort'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'sandbox/server.ts'], {
+    stdio: 'ignore',
+    detached: true,
+    env: { ...process.env, SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: host },
+  }),
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--host', host, '--port', String(appPort), '--strictPort'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench-stack', '--host', host, '--port', String(appPort + 1), '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
 ]
 const stop = () =>
   servers.forEach((s) => {
@@ -46,12 +72,10 @@ const stop = () =>
   })
 process.on('exit', stop)
 
-try {
-  await waitFor(`http://127.0.0.1:${sandboxPort}/__test/log`)
-  await waitFor(`http://127.0.0.1:${appPort}/`)
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-  if (process.getuid?.() === 0) args.push('--no-sandbox')
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args })
+const HOME = '.rt-page[data-route="pages/TabBar/index/index"]'
+const GOODS_ROUTE = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
+
+async function startUp(browser) {
   const times = []
   let js = 0
   let css = 0
@@ -72,26 +96,97 @@ try {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const t0 = Date.now()
-    await page.goto(`http://127.0.0.1:${appPort}/`)
-    await page.waitForSelector('.rt-page[data-route="pages/TabBar/index/index"]', { state: 'visible', timeout: 30000 })
+    await page.goto(`http://${host}:${appPort}/`)
+    await page.waitForSelector(HOME, { state: 'visible', timeout: 30000 })
     await page.waitForSelector('.rt-tabbar', { state: 'visible', timeout: 30000 })
     times.push(Date.now() - t0)
     await page.waitForLoadState('networkidle')
     if (i === 0) {
       js = bodies.filter((b) => b.type === 'script').reduce((a, b) => a + b.size, 0)
       css = bodies.filter((b) => b.type === 'stylesheet').reduce((a, b) => a + b.size, 0)
+      // Styles the page carries inline (the first screen's) count as styles too.
+      css += gzipSync(await page.evaluate(() => [...document.querySelectorAll('head style')].map((s) => s.textContent).join('\n'))).length
     }
     await context.close()
   }
-  await browser.close()
   times.sort((a, b) => a - b)
-  console.log(
-    JSON.stringify(
-      { homeColdStartGzipBytes: { js, css }, timeToHomeTabMs: { median: times[Math.floor(times.length / 2)], runs: times }, cpuSlowdown: 4 },
-      null,
-      2,
-    ),
-  )
+  return { homeColdStartGzipBytes: { js, css }, timeToHomeTabMs: { median: times[Math.floor(times.length / 2)], runs: times }, cpuSlowdown: 4 }
+}
+
+async function pageStack(browser) {
+  const goods = JSON.parse(readFileSync(new URL('../sandbox/fixtures/goods.json', import.meta.url), 'utf8')).goods.filter((g) => g.state === 1)
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  const settle = async () => {
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(300)
+  }
+  // Two collections with a task between them, so nothing of ours is on the stack for the second.
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    await cdp.send('HeapProfiler.collectGarbage')
+    const m = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]))
+    return { heap: m.JSHeapUsedSize, nodes: m.Nodes, listeners: m.JSEventListeners }
+  }
+  await cdp.send('Performance.enable')
+  await cdp.send('HeapProfiler.enable')
+  await page.goto(`http://${host}:${appPort + 1}/`)
+  await page.locator(HOME).waitFor({ timeout: 30000 })
+  await page.waitForFunction(() => !!window.__runtime)
+  await settle()
+  const cold = await heap()
+  const open = async (g) => {
+    await page.evaluate((url) => window.__runtime.open(url), `${GOODS_ROUTE}?id=${g.goods_id}`)
+    // A locator holds no handle on the page it waits for, so the figures keep nothing alive.
+    await page.locator('.rt-page[data-route="pages/Mall/Goods/GoodsDetail/GoodsDetail"]:visible').waitFor()
+    await settle()
+  }
+  const backHome = async () => {
+    while ((await page.evaluate(() => window.__runtime.stack().length)) > 1) {
+      await page.evaluate(() => window.__runtime.back())
+    }
+    await page.locator(HOME).waitFor()
+    await settle()
+  }
+  // One goods page opened and closed first: the code that loads once (the goods page itself, the
+  // router mirror) is then in both figures, and what is left is what the pages left.
+  await open(goods[0])
+  await backHome()
+  const start = await heap()
+  for (let i = 0; i < STACK_PAGES; i++) {
+    await open(goods[i % goods.length])
+  }
+  const depth = await page.evaluate(() => window.__runtime.stack().length)
+  const full = await heap()
+  await backHome()
+  const back = await heap()
+  await context.close()
+  const mb = (b) => Math.round((b / MB) * 100) / 100
+  return {
+    pageStack: {
+      goodsPagesOpened: depth - 1,
+      heapMB: { homeCold: mb(cold.heap), home: mb(start.heap), withPagesOpen: mb(full.heap), backOnHome: mb(back.heap) },
+      leftBehindMB: mb(back.heap - start.heap),
+      leftBehindSinceColdMB: mb(back.heap - cold.heap),
+      domNodes: { home: start.nodes, withPagesOpen: full.nodes, backOnHome: back.nodes },
+      jsEventListeners: { home: start.listeners, withPagesOpen: full.listeners, backOnHome: back.listeners },
+      goals: { withPagesOpenMB: 40, leftBehindMB: 2 },
+    },
+  }
+}
+
+try {
+  await waitFor(`${api}/__test/log`)
+  await waitFor(`http://${host}:${appPort}/`)
+  await waitFor(`http://${host}:${appPort + 1}/`)
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args })
+  const result = { ...(await startUp(browser)), ...(await pageStack(browser)) }
+  await browser.close()
+  console.log(JSON.stringify(result, null, 2))
 } finally {
   stop()
 }

@@ -1,6 +1,8 @@
 // Draws the app's packaged pictures (our own flat drawings) into public/static/.
 // Each picture is an SVG written here, rendered to PNG by chromium at device scale 2.
-// Run: node scripts/make-pictures.mjs [name prefix …]  (CHROMIUM=/path/to/chromium to override)
+// Run: node scripts/make-pictures.mjs [name prefix …]  (only the pictures whose names start so, e.g.
+// index/navgitor/tiles.svg; CHROMIUM=/path/to/chromium to override)
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -211,6 +213,15 @@ const tiles = {
     .join('') + `<circle cx="39" cy="39" r="6" ${line(3.5)}/>`,
 }
 for (const [name, body] of Object.entries(tiles)) pictures[`index/navgitor/${name}.png`] = svg(56, 56, body)
+// All fifteen in one strip, in the order of the tile table, so the first screen fetches one small
+// picture for its tiles; ClassificaList.vue and index.html read it in this order. Kept as SVG: a
+// few kilobytes, sharp at every screen density.
+const TILE_ORDER = ['xiezhen', 'penhui', 'tiaofu', 'yinshua', 'KTban', 'yinxiang', 'dengguang', 'wutai', 'hengjia', 'LED', 'zhuchi', 'geshou', 'liyi', 'wudao', 'gengduo']
+const tileStrip = svg(
+  56 * TILE_ORDER.length,
+  56,
+  TILE_ORDER.map((name, i) => `<g transform="translate(${56 * i} 0)">${tiles[name].replace(/(id="|url\(#)/g, `$1${name}-`)}</g>`).join(''),
+)
 
 // feed ticker's mark (110 x 50 box): a sprout in a speech bubble, and the feed's name
 pictures['index/glimmo.png'] = svg(
@@ -367,14 +378,22 @@ async function main() {
     const page = await browser.newPage({ deviceScaleFactor: 2 })
     // Names (or their beginnings) given on the command line draw only those pictures.
     const only = process.argv.slice(2)
+    const wanted = (name) => !only.length || only.some((o) => name.startsWith(o))
+    if (wanted('index/navgitor/tiles.svg')) {
+      writeFileSync(join(out, 'index/navgitor/tiles.svg'), tileStrip + '\n')
+      console.log(`index/navgitor/tiles.svg: ${tileStrip.length} B`)
+    }
     for (const [name, markup] of Object.entries(pictures)) {
-      if (only.length && !only.some((o) => name.startsWith(o))) continue
+      if (!wanted(name)) continue
       await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`)
       const jpeg = name.endsWith('.jpg')
       const png = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 90 } : { omitBackground: true })
       const file = join(out, name)
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, png)
+      // Lossless recompression where optipng is installed (apt-get install optipng): the first
+      // screen's pictures are a good part of its bytes.
+      if (!jpeg) spawnSync('optipng', ['-quiet', '-o5', '-strip', 'all', file], { stdio: 'ignore' })
       console.log(`${name}: ${png.length} B`)
     }
   } finally {

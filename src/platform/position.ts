@@ -9,10 +9,12 @@ export interface Location {
 }
 
 export async function getLocation(): Promise<Location> {
-  const [{ Geolocation }, { default: gcoord }] = await Promise.all([import('@capacitor/geolocation'), import('gcoord')])
+  const { Geolocation } = await import('@capacitor/geolocation')
   const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15000, maximumAge: 30000 })
   const { longitude, latitude } = pos.coords
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) throw new Error('getLocation:fail no fix')
+  // The datum conversion is fetched only for a fix: a refused or failed locate never needs it.
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { longitude: lng, latitude: lat, hasAddress: true }
 }

@@ -1,12 +1,16 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { staticUrl } from '@/common/static'
 import ImgBlock from './imgBlock.vue'
 import { autoClarity, FALLBACK_CLARITY } from './clarity'
+import { PRIORITY_CAP_MS } from './priority'
 
 const suffix = '?x-oss-process=image/resize,w_'
 const pic = 'http://img.test/a.jpg'
+
+// A priority widget left mounted would hold back the pictures of later tests.
+enableAutoUnmount(afterEach)
 
 function img(w: ReturnType<typeof mount>): HTMLImageElement {
   return w.find('img').element as HTMLImageElement
@@ -19,10 +23,110 @@ describe('img-block', () => {
     expect(img(w).getAttribute('loading')).toBe('lazy')
   })
 
-  it('without clarity uses the measured width (fallback when the box has none yet)', async () => {
-    const w = mount(ImgBlock, { props: { src: pic } })
-    await nextTick()
-    expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}${FALLBACK_CLARITY}`)
+  it('a priority picture is fetched at once and ahead of the others', () => {
+    const w = mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+    expect(img(w).getAttribute('loading')).toBe('eager')
+    expect(img(w).getAttribute('fetchpriority')).toBe('high')
+    expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}750`)
+    expect(mount(ImgBlock, { props: { src: pic } }).find('img').attributes('fetchpriority')).toBeUndefined()
+  })
+
+  describe('a priority picture', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it.each([
+      ['painted', (w: ReturnType<typeof mount>) => w.find('img').trigger('load')],
+      ['failed', (w: ReturnType<typeof mount>) => w.find('img').trigger('error')],
+      ['removed', (w: ReturnType<typeof mount>) => w.unmount()],
+    ])('holds the other pictures back until it has %s', async (_what, end) => {
+      vi.useFakeTimers()
+      const first = mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      expect(img(first).getAttribute('src')).toBe(`${pic}${suffix}750`)
+      expect(img(other).getAttribute('src')).toBeNull()
+      await end(first)
+      await vi.advanceTimersByTimeAsync(50)
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+    })
+
+    it('lets the others go as soon as it is out of sight (its page covered)', async () => {
+      let seen: IntersectionObserverCallback | null = null
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          constructor(cb: IntersectionObserverCallback) {
+            seen = cb
+          }
+          observe() {}
+          disconnect() {}
+        },
+      )
+      mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      expect(img(other).getAttribute('src')).toBeNull()
+      seen!([{ isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver)
+      await nextTick()
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+      vi.unstubAllGlobals()
+    })
+
+    it('lets the others go after the cap when it never loads', async () => {
+      vi.useFakeTimers()
+      mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      await vi.advanceTimersByTimeAsync(PRIORITY_CAP_MS - 1)
+      expect(img(other).getAttribute('src')).toBeNull()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+    })
+  })
+
+  describe('without clarity', () => {
+    let observed: { cb: ResizeObserverCallback; disconnected: boolean }[] = []
+    beforeEach(() => {
+      observed = []
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          entry: { cb: ResizeObserverCallback; disconnected: boolean }
+          constructor(cb: ResizeObserverCallback) {
+            this.entry = { cb, disconnected: false }
+            observed.push(this.entry)
+          }
+          observe() {}
+          disconnect() {
+            this.entry.disconnected = true
+          }
+        },
+      )
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+    })
+    const laidOut = (width: number) =>
+      observed[0].cb([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver)
+
+    it.each([
+      [160, 2, 400],
+      [0, 2, FALLBACK_CLARITY],
+    ])('asks nothing until the box is laid out, then its width (%d px at %dx) as %d', async (box, dpr, asked) => {
+      vi.stubGlobal('devicePixelRatio', dpr)
+      const w = mount(ImgBlock, { props: { src: pic } })
+      await nextTick()
+      expect(img(w).getAttribute('src')).toBeNull()
+      laidOut(box)
+      await nextTick()
+      expect(img(w).getAttribute('src')).toBe(`${pic}${suffix}${asked}`)
+      expect(observed[0].disconnected).toBe(true)
+    })
+
+    it('stops observing when removed before it was laid out', () => {
+      const w = mount(ImgBlock, { props: { src: pic } })
+      w.unmount()
+      expect(observed[0].disconnected).toBe(true)
+    })
   })
 
   it('shows the error picture, with the suffix, when the picture fails', async () => {

@@ -1,0 +1,60 @@
+import { expect, test } from '@playwright/test'
+import { openApp, sandbox } from './support'
+
+const home = '.rt-page[data-route="pages/TabBar/index/index"]'
+
+test.beforeEach(async () => {
+  await sandbox.reset()
+})
+
+test('the first screen is painted before any script runs', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 812 } })
+  const page = await context.newPage()
+  await page.goto('./')
+  const shell = page.locator('#app-shell')
+  await expect(shell).toBeVisible()
+  await expect(shell).toContainText('搜索')
+  await expect(shell).toContainText('首页')
+  await expect(shell.locator('.tile')).toHaveCount(15)
+  // The tile icons come with the page itself.
+  const strip = await shell.locator('.tile i').first().evaluate((el) => getComputedStyle(el, '::after').backgroundImage)
+  expect(strip.startsWith('url("data:image/svg+xml')).toBe(true)
+  await context.close()
+})
+
+test('the painted shell gives way to the home tab, and no first-screen picture is fetched twice', async ({ page }) => {
+  const pictures: string[] = []
+  const order: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(r.url())
+    if (/\/img\/(banner|goods)\//.test(r.url())) order.push(r.url())
+  })
+  await openApp(page)
+  await expect(page.locator(`${home} [data-test="section"]`).first()).toBeVisible()
+  await expect(page.locator('#app-shell')).toHaveCount(0)
+  await expect(page.locator(`${home} [data-test="home-skeleton"]`)).toHaveCount(0)
+  await page.waitForLoadState('networkidle')
+  expect(pictures.length).toBeGreaterThan(0)
+  expect(pictures.filter((u, i) => pictures.indexOf(u) !== i)).toEqual([])
+  expect(pictures.some((u) => u.includes('/navgitor/'))).toBe(false)
+  // The first banner is asked for first, ahead of the goods pictures.
+  expect(order[0]).toContain('/img/banner/')
+  await expect(page.locator(`${home} [data-test="banner"] img`).first()).toHaveAttribute('fetchpriority', 'high')
+})
+
+test('nothing on the first screen moves when the home model arrives', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shift: number }
+    w.__shift = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.__shift += e.value
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openApp(page)
+  await expect(page.locator(`${home} [data-test="section"]`).first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.02)
+})
