@@ -85,7 +85,6 @@ async function open(query: Record<string, string> = cartQuery) {
   return w
 }
 
-const back = () => runtime.fire('backPress', { from: 'backbutton' }).some(Boolean)
 // The payment popup is drawn at the end of the document, outside the page.
 const inPopup = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const popupShown = () => inPopup('[data-test="pay-popup"]') !== null
@@ -197,14 +196,14 @@ describe('invoice choice', () => {
     const w = await open()
     await w.findAll('[data-test="invoice-row"]')[1].trigger('click')
     await w.find('[data-test="submit"]').trigger('click')
-    expect(back()).toBe(true)
+    expect(runtime.fireBack()).toBe(true)
     await flush()
     expect(popupShown()).toBe(false)
     expect(w.find('[data-test="invoice-popup"]').exists()).toBe(true)
-    expect(back()).toBe(true)
+    expect(runtime.fireBack()).toBe(true)
     await flush()
     expect(w.find('[data-test="invoice-popup"]').exists()).toBe(false)
-    expect(back()).toBe(false)
+    expect(runtime.fireBack()).toBe(false)
   })
 })
 
