@@ -1,12 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import OrderPage from './OrderPage.vue'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
 import { $post, deferred, fetchText, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { flush, mountInDocument as mountPage } from '@/test/mount'
-import { resetKit } from '@/test/kit'
+import { flush } from '@/test/mount'
+import { pageTests } from '@/test/pageKit'
 import { setAppToken } from '@/common/session'
 import { useOrderStore, type DeliveryAddress, type InvoiceTitle } from '@/common/store'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
@@ -71,14 +70,10 @@ function createReplies(...replies: Array<string | Promise<string>>) {
 const created = () => fetchText.mock.calls.filter(([url]) => String(url).endsWith('Order/create_order'))
 const createdBody = (i = 0) => JSON.parse(String((created()[i][1] as RequestInit).body))
 
-const mounted: VueWrapper[] = []
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount()
-})
+const mountPage = pageTests()
 
 async function open(query: Record<string, string> = cartQuery) {
   const w = mountPage(OrderPage)
-  mounted.push(w)
   runtime.fireLoad(query)
   runtime.fireShow()
   await flush()
@@ -94,7 +89,6 @@ async function choose(method: 'ali' | 'wx') {
 }
 
 beforeEach(() => {
-  resetKit()
   payments = []
   nextPayment = async () => ({ errMsg: 'requestPayment:ok' })
   usePayment()

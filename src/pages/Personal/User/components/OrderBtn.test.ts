@@ -8,7 +8,7 @@ import { fireBack } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
-import { pageTests } from '@/test/orders'
+import { pageTests } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
 import type { OrderButtonKind } from '../orders'
 
