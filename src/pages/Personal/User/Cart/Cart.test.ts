@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest'
 import Cart from './Cart.vue'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import { $post, ok, refused, serve } from '@/test/fakeRequest'
+import { $post, deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { pageTests } from '@/test/pageKit'
@@ -70,6 +70,23 @@ describe('cart page', () => {
     await flush()
     expect(toastTexts()).toEqual([text])
     expect(w.findAll('[data-test="cart-line"]')).toHaveLength(3)
+  })
+
+  it('an older reload that answers last changes nothing', async () => {
+    serveCart()
+    const w = await open()
+    const older = deferred<unknown>()
+    serve({ 'Goods/cart': () => older.promise })
+    runtime.fireShow()
+    await flush()
+    serve({ 'Goods/cart': ok([groups()[1]], { cart_nums: 1 }) })
+    runtime.fireShow()
+    await flush()
+    older.resolve(ok(groups(), { cart_nums: 3 }))
+    await flush()
+    expect(w.findAll('[data-test="cart-line"]')).toHaveLength(1)
+    expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '购物车(1)' })
+    expect(helpers.$closeLoading).toHaveBeenCalledTimes(helpers.$loading.mock.calls.length - 1)
   })
 
   it('an empty cart shows the empty state without the bar', async () => {
