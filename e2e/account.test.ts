@@ -1,13 +1,11 @@
 // Account: password sign-in from the personal tab with the sign-in restored after a restart,
 // and a WeChat sign-in of a new account through phone binding with the SMS code.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, type LoggedRequest } from './support'
+import { sandbox, openApp, type LoggedRequest, pageOf } from './support'
 
 const PERSONAL = 'pages/TabBar/personal/personal'
 const LOGIN = 'pages/Personal/Login/Login/Login'
 const BIND = 'pages/Personal/Login/QuickBind/QuickBind'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function openSignIn(page: Page) {
   await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()

@@ -1,11 +1,9 @@
 // The address picker as a buyer uses it on the way to checkout: a new address added through its form.
 import { expect, type Locator, type Page } from '@playwright/test'
+import { pageOf, topRoute } from './support'
 
 export const SELECT_ADDRESS = 'pages/Mall/Order/SelectAddress/SelectAddress'
 export const EDIT_ADDRESS = 'pages/Personal/Setting/EditAddress/EditAddress'
-
-const pageOf = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
-const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
 
 /** With the address picker on top (and its two sample addresses): adds 王强's address and gives its row, back in the picker. */
 export async function addAddressInPicker(page: Page): Promise<Locator> {
@@ -23,6 +21,6 @@ export async function addAddressInPicker(page: Page): Promise<Locator> {
   await form.locator('[data-test="detail"]').fill('金融大街35号 国际企业大厦C座')
   await form.locator('.rt-titlebar__btn[data-index="0"]').click()
 
-  await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
+  await expect.poll(() => topRoute(page)).toBe(SELECT_ADDRESS)
   return picker.locator('[data-test="address-item"]').filter({ hasText: '王强' })
 }

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, sandbox, type LoggedRequest } from './support'
+import { openApp, sandbox, topRoute } from './support'
 
-const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path.endsWith(path))
-const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
 // A page's frame: its content and the bar drawn beside its scrolling content.
 const frame = (page: Page, name: string) => page.locator('section.rt-page', { has: page.locator(`[data-page="${name}"]`) })
 
@@ -14,10 +12,10 @@ test('a city picked on the city page reloads the home tab for it', async ({ page
   await openApp(page)
   const home = frame(page, 'home')
   await expect(home.locator('[data-test="city"]')).toHaveText('全国')
-  await expect.poll(async () => sent(await sandbox.log(), 'Index/index').length).toBe(1)
+  await expect.poll(async () => (await sandbox.sent('Index/index')).length).toBe(1)
 
   await home.locator('[data-test="city"]').click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Index/SelectCity/SelectCity')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Index/SelectCity/SelectCity')
   const city = frame(page, 'select-city')
   await expect(city.locator('[data-city]')).toHaveCount(392)
   // The search only scrolls the list to the city.
@@ -25,13 +23,13 @@ test('a city picked on the city page reloads the home tab for it', async ({ page
   await city.locator('input').press('Enter')
   const beijing = city.locator('[data-city="110100"]')
   await expect(beijing).toBeInViewport()
-  expect(await top(page)).toBe('pages/Mall/Index/SelectCity/SelectCity')
+  expect(await topRoute(page)).toBe('pages/Mall/Index/SelectCity/SelectCity')
   await beijing.click()
 
-  await expect.poll(() => top(page)).toBe('pages/TabBar/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/TabBar/index/index')
   await expect(page.getByText('切换至城市 北京')).toBeVisible()
   await expect(home.locator('[data-test="city"]')).toHaveText('北京')
-  await expect.poll(async () => sent(await sandbox.log(), 'Index/index').map((r) => r.fields.cid)).toEqual(['100000', '110100'])
+  await expect.poll(async () => (await sandbox.sent('Index/index')).map((r) => r.fields.cid)).toEqual(['100000', '110100'])
   // Beijing's own sections, without the platform's recommendations.
   await expect(home.locator('[data-test="section"]').first()).toContainText('会展')
   await expect(home.getByText('禾川推荐')).toHaveCount(0)
@@ -39,41 +37,41 @@ test('a city picked on the city page reloads the home tab for it', async ({ page
   // The merchants tab asks for the same city.
   await page.locator('.rt-tabbar').getByText('商家').click()
   await expect(frame(page, 'shops').locator('[data-test="search-company"]').first()).toBeVisible()
-  expect(sent(await sandbox.log(), 'Index/seller').map((r) => r.fields)).toMatchObject([{ cid: '110100', page: '1', is_hot: '0' }])
+  expect((await sandbox.sent('Index/seller')).map((r) => r.fields)).toMatchObject([{ cid: '110100', page: '1', is_hot: '0' }])
 })
 
 test('goods found by a search open, and the text stays in the history', async ({ page }) => {
   await openApp(page)
   await frame(page, 'home').locator('[data-test="search"]').click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Index/Search/Search')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Index/Search/Search')
   const search = frame(page, 'search')
   const field = search.locator('[data-test="search-field"]')
   await expect(field).toBeFocused()
   await field.fill('易拉宝')
   await search.locator('[data-test="search-submit"]').click()
 
-  await expect.poll(() => top(page)).toBe('pages/Mall/Index/SearchResult/SearchResult')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Index/SearchResult/SearchResult')
   const results = frame(page, 'search-result')
   const rows = results.locator('[data-test="search-goods"]')
   await expect(rows.first()).toBeVisible()
   await expect(rows.first().locator('[data-test="price"]')).toHaveText('￥45.00')
-  expect(sent(await sandbox.log(), 'Index/search').map((r) => r.fields)).toMatchObject([{ words: '易拉宝', type: '1', page: '1' }])
+  expect((await sandbox.sent('Index/search')).map((r) => r.fields)).toMatchObject([{ words: '易拉宝', type: '1', page: '1' }])
 
   await rows.first().click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
   await expect(frame(page, 'goods-detail').locator('[data-test="goods-name"]')).toContainText('易拉宝')
-  expect(sent(await sandbox.log(), 'Goods/goods_detail').at(-1)?.fields.gid).toBe('101')
+  expect((await sandbox.sent('Goods/goods_detail')).at(-1)?.fields.gid).toBe('101')
 
   await page.evaluate(() => window.__runtime!.back())
   await page.evaluate(() => window.__runtime!.back())
-  await expect.poll(() => top(page)).toBe('pages/Mall/Index/Search/Search')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Index/Search/Search')
   await expect(search.locator('[data-test="history-chip"]')).toHaveText(['易拉宝'])
 })
 
 test('a favourite removed by a long press leaves the list and the server', async ({ page }) => {
   const session = await sandbox.seedSession(1)
   await openApp(page, { storedSession: session })
-  await expect.poll(async () => sent(await sandbox.log(), 'login/refresh_login').length).toBe(1)
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
   await page.evaluate(() => window.__runtime!.open('/pages/Personal/User/Collection/Collection'))
   const list = frame(page, 'collection')
   const rows = list.locator('[data-test="favourite"]')
@@ -91,8 +89,8 @@ test('a favourite removed by a long press leaves the list and the server', async
   await expect(rows).toHaveCount(9)
   await expect(list.getByText('X展架易拉宝')).toHaveCount(0)
   // The long press opened nothing.
-  expect(await top(page)).toBe('pages/Personal/User/Collection/Collection')
-  const toggles = sent(await sandbox.log(), 'Goods/collect_goods')
+  expect(await topRoute(page)).toBe('pages/Personal/User/Collection/Collection')
+  const toggles = await sandbox.sent('Goods/collect_goods')
   expect(toggles.map((r) => [r.method, r.fields.gid])).toEqual([['POST', '101']])
 
   // The next page starts with the favourite the removal moved up.

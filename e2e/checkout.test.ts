@@ -2,7 +2,7 @@
 // address added and picked and an invoice title picked on the way; and a cancelled payment that
 // leaves the order waiting in the unpaid order list, where it is paid again.
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, sandbox, SANDBOX, type LoggedRequest } from './support'
+import { openApp, openRoute, pageOf, sandbox, SANDBOX, topRoute } from './support'
 import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
@@ -11,10 +11,6 @@ const CHECKOUT = 'pages/Mall/Order/OrderPage/OrderPage'
 const PAID = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const ORDERS = 'pages/Personal/User/Order/Order'
 const SELECT_INVOICE = 'pages/Mall/Order/SelectInvoice/SelectInvoice'
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
-const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path.endsWith(path))
 
 type Outcome = { result: 'success' } | { result: 'cancel' } | { result: 'fail' }
 
@@ -28,11 +24,11 @@ async function start(page: Page, uid: number, ...outcomes: Outcome[]) {
     { next: outcomes, notifyUrl: `${SANDBOX}/pay/notify` },
   )
   await openApp(page, { storedSession: session })
-  await expect.poll(async () => sent(await sandbox.log(), 'login/refresh_login').length).toBe(1)
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
 }
 
 async function addToCart(page: Page, gid: number) {
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=${gid}`)
+  await openRoute(page, `${GOODS}?id=${gid}`)
   const goods = page.locator('[data-page="goods-detail"]')
   await expect(goods.locator('[data-test="goods-name"]')).toBeVisible()
   await goods.locator('[data-test="add-cart"]').click()
@@ -49,7 +45,7 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   await addToCart(page, 101)
   await addToCart(page, 107)
 
-  await page.evaluate((url) => window.__runtime!.open(url), CART)
+  await openRoute(page, CART)
   const cart = page.locator('[data-page="cart"]')
   await expect(cart.locator('[data-test="cart-shop"]')).toHaveCount(2)
   await cart.locator('[data-goods="101"] [data-test="line-tick"]').click()
@@ -60,7 +56,7 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   await expect(cart.locator('[data-test="total"]')).toHaveText('￥345.00')
   await cart.locator('[data-test="checkout"]').click()
 
-  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
   const checkout = pageOf(page, CHECKOUT)
   await expect(checkout.locator('[data-test="order-item"]')).toHaveCount(2)
   // The default address of the account.
@@ -68,9 +64,8 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   await expect(checkout.locator('[data-test="total"]')).toHaveText('￥345.00')
   await expect(checkout.locator('[data-test="deduction"]')).toHaveText('-￥6.90')
   await expect(checkout.locator('[data-test="payable"]')).toHaveText('￥338.10')
-  const log = await sandbox.log()
-  expect(sent(log, 'Goods/update_nums').map((r) => r.fields)).toMatchObject([{ gid: '107', num: '2' }])
-  expect(sent(log, 'order/order_info')).toHaveLength(1)
+  expect((await sandbox.sent('Goods/update_nums')).map((r) => r.fields)).toMatchObject([{ gid: '107', num: '2' }])
+  expect(await sandbox.sent('order/order_info')).toHaveLength(1)
 
   const first = checkout.locator('[data-test="order-item"]').first()
   await first.locator('[data-test="letter"]').fill('请周五前送到')
@@ -79,7 +74,7 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   await first.locator('[data-test="invoice-confirm"]').click()
   await expect(page.getByText('请选择发票信息')).toBeVisible()
   await first.locator('[data-test="invoice-title"]').click()
-  await expect.poll(() => top(page)).toBe(SELECT_INVOICE)
+  await expect.poll(() => topRoute(page)).toBe(SELECT_INVOICE)
   await page.evaluate(() => window.__runtime!.back())
   await expect(first.locator('[data-test="invoice-popup"]')).toBeVisible()
   await first.locator('[data-test="invoice-none"]').click()
@@ -87,15 +82,14 @@ test('two goods of two shops go from the cart through checkout to the paid resul
   await checkout.locator('[data-test="submit"]').click()
   // The popup is drawn above the pages, outside the checkout's own area.
   await page.locator('[data-test="pay-ali"]').click()
-  await expect.poll(() => top(page)).toBe(PAID)
+  await expect.poll(() => topRoute(page)).toBe(PAID)
   const paid = pageOf(page, PAID)
   await expect(paid.getByText('支付成功！')).toBeVisible()
   await expect(paid.locator('[data-test="goods-card"]').first()).toBeVisible()
   // The checkout was replaced: the cart is below the result page.
   expect(await page.evaluate(() => window.__runtime!.stack().slice(-2))).toEqual(['pages/Personal/User/Cart/Cart', PAID])
 
-  const after = await sandbox.log()
-  const [create] = sent(after, 'Order/create_order')
+  const [create] = await sandbox.sent('Order/create_order')
   expect(create.fields).not.toHaveProperty('sign')
   expect(create.fields).toMatchObject({ addressId: '41', payway: 'alipay' })
   const carts = JSON.parse(`[${create.fields.carts}]`)
@@ -104,28 +98,28 @@ test('two goods of two shops go from the cart through checkout to the paid resul
     { shop_id: '3', cids: [expect.any(Number)], remark: '', is_invoice: 0, tpl_id: '' },
   ])
   // The payment service told the sandbox, which marked the order paid.
-  expect(sent(after, '/pay/notify').map((r) => r.status)).toEqual([1])
+  expect((await sandbox.sent('/pay/notify')).map((r) => r.status)).toEqual([1])
 })
 
 test('from the cart of two shops with a new address and an invoice title to the paid result and the orders to ship', async ({ page }) => {
   await start(page, 1, { result: 'success' })
-  await page.evaluate((url) => window.__runtime!.open(url), CART)
+  await openRoute(page, CART)
   const cart = page.locator('[data-page="cart"]')
   await cart.locator('[data-goods="102"] [data-test="line-tick"]').click()
   await cart.locator('[data-goods="107"] [data-test="line-tick"]').click()
   await expect(cart.locator('[data-test="total"]')).toHaveText('￥325.00')
   await cart.locator('[data-test="checkout"]').click()
 
-  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
   const checkout = pageOf(page, CHECKOUT)
   await expect(checkout.locator('[data-test="order-item"]')).toHaveCount(2)
   await expect(checkout.locator('[data-test="address"]')).toContainText('小禾')
 
   // Another address: added in the address picker, then picked there.
   await checkout.locator('[data-test="address"]').click()
-  await expect.poll(() => top(page)).toBe(SELECT_ADDRESS)
+  await expect.poll(() => topRoute(page)).toBe(SELECT_ADDRESS)
   await (await addAddressInPicker(page)).click()
-  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
   await expect(checkout.locator('[data-test="address"]')).toContainText('王强')
   await expect(checkout.locator('[data-test="address"]')).toContainText('北京市 北京市 西城区 金融大街35号')
 
@@ -134,9 +128,9 @@ test('from the cart of two shops with a new address and an invoice title to the 
   await first.locator('[data-test="invoice-row"]').click()
   await first.locator('[data-test="invoice-kind-1"]').click()
   await first.locator('[data-test="invoice-title"]').click()
-  await expect.poll(() => top(page)).toBe(SELECT_INVOICE)
+  await expect.poll(() => topRoute(page)).toBe(SELECT_INVOICE)
   await pageOf(page, SELECT_INVOICE).locator('[data-test="invoice-item"]').filter({ hasText: '武汉禾川文化传媒有限公司' }).click()
-  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
   await expect(first.locator('[data-test="invoice-title"]')).toHaveText('武汉禾川文化传媒有限公司-91420111MA4KXY3L2B')
   await first.locator('[data-test="invoice-confirm"]').click()
   await expect(first.locator('[data-test="invoice-popup"]')).toBeHidden()
@@ -144,12 +138,11 @@ test('from the cart of two shops with a new address and an invoice title to the 
 
   await checkout.locator('[data-test="submit"]').click()
   await page.locator('[data-test="pay-ali"]').click()
-  await expect.poll(() => top(page)).toBe(PAID)
+  await expect.poll(() => topRoute(page)).toBe(PAID)
 
-  const log = await sandbox.log()
-  const [saved] = sent(log, 'Ucenter/address_add')
+  const [saved] = await sandbox.sent('Ucenter/address_add')
   expect(saved.status).toBe(1)
-  const [create] = sent(log, 'Order/create_order')
+  const [create] = await sandbox.sent('Order/create_order')
   expect(create.status).toBe(1)
   // The new address is the book's next id after 11 and 12.
   expect(create.fields).toMatchObject({ addressId: '101', payway: 'alipay' })
@@ -158,11 +151,11 @@ test('from the cart of two shops with a new address and an invoice title to the 
     { shop_id: '7', cids: [expect.any(Number)], remark: '', is_invoice: 1, inv_type: 2, tpl_id: 21 },
     { shop_id: '3', cids: [expect.any(Number)], remark: '', is_invoice: 0, tpl_id: '' },
   ])
-  expect(sent(log, '/pay/notify').map((r) => r.status)).toEqual([1])
+  expect((await sandbox.sent('/pay/notify')).map((r) => r.status)).toEqual([1])
 
   // The two paid orders wait to be shipped, to the picked address.
   await pageOf(page, PAID).locator('[data-test="go-orders"]').click()
-  await expect.poll(() => top(page)).toBe(ORDERS)
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
   const orders = pageOf(page, ORDERS)
   const cards = orders.locator('[data-test="order-card"]')
   await expect(cards.filter({ hasText: '等待卖家发货' }).filter({ hasText: '户外高清喷绘布' })).toHaveCount(1)
@@ -173,20 +166,19 @@ test('from the cart of two shops with a new address and an invoice title to the 
 
 test('a cancelled payment lands on the unpaid order list, where the order is paid again', async ({ page }) => {
   await start(page, 1, { result: 'cancel' }, { result: 'success' })
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=101`)
+  await openRoute(page, `${GOODS}?id=101`)
   await page.locator('[data-page="goods-detail"] [data-test="buy-now"]').click()
-  await expect.poll(() => top(page)).toBe(CHECKOUT)
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
   const checkout = pageOf(page, CHECKOUT)
   await expect(checkout.locator('[data-test="address"]')).toContainText('珞喻路1037号')
   await expect(checkout.locator('[data-test="payable"]')).toHaveText('￥44.10')
   await checkout.locator('[data-test="submit"]').click()
   await page.locator('[data-test="pay-wx"]').click()
   await expect(page.getByText('支付失败')).toBeVisible()
-  await expect.poll(() => top(page)).toBe(ORDERS)
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
   expect(await page.evaluate(() => window.__runtime!.query())).toEqual({ type: '1' })
-  const log = await sandbox.log()
-  expect(sent(log, 'Order/create_order').map((r) => [r.fields.gid, r.fields.num, r.fields.payway, r.status])).toEqual([['101', '1', 'wechat', 1]])
-  expect(sent(log, '/pay/notify')).toHaveLength(0)
+  expect((await sandbox.sent('Order/create_order')).map((r) => [r.fields.gid, r.fields.num, r.fields.payway, r.status])).toEqual([['101', '1', 'wechat', 1]])
+  expect(await sandbox.sent('/pay/notify')).toHaveLength(0)
 
   // The new order heads the unpaid orders; paying it again starts a new payment, which the provider confirms.
   const cards = pageOf(page, ORDERS).locator('[data-test="order-card"]')
@@ -196,14 +188,13 @@ test('a cancelled payment lands on the unpaid order list, where the order is pai
   await expect(placed.locator('[data-test="state"]')).toHaveText('等待买家付款')
   await placed.getByText('立即付款').click()
   await page.locator('[data-test="pay-ali"]').click()
-  await expect.poll(() => top(page)).toBe(PAID)
-  const after = await sandbox.log()
-  const [again] = sent(after, 'Order/continue_pay')
+  await expect.poll(() => topRoute(page)).toBe(PAID)
+  const [again] = await sandbox.sent('Order/continue_pay')
   expect(again).toMatchObject({ status: 1, fields: { payway: 'alipay' } })
   expect(again.fields.order).toMatch(/^\d+$/)
-  expect(sent(after, '/pay/notify').map((r) => r.status)).toEqual([1])
+  expect((await sandbox.sent('/pay/notify')).map((r) => r.status)).toEqual([1])
   await page.evaluate(() => window.__runtime!.back())
-  await expect.poll(() => top(page)).toBe(ORDERS)
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
   // Paid, it has left "待付款"; the sample order with the same goods stays.
   await expect(cards).toHaveCount(2)
 })

@@ -1,11 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, sandbox, type LoggedRequest } from './support'
+import { openApp, openRoute, sandbox, topRoute } from './support'
 
 const WUHAN = { latitude: 30.593, longitude: 114.305 }
 const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
 
-const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path.endsWith(path))
-const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
 // The home tab's frame: its content and its title bar, which sits beside the scrolling content.
 const home = (page: Page) => page.locator('section.rt-page', { has: page.locator('[data-page="home"]') })
 const goodsPage = (page: Page) => page.locator('[data-page="goods-detail"]')
@@ -21,7 +19,7 @@ test('a granted position shows its city and loads the home for it', async ({ pag
   await expect(home(page).locator('[data-test="banner"]').first()).toBeAttached()
   await expect(home(page).locator('[data-test="tile"]')).toHaveCount(15)
   await expect(home(page).locator('[data-test="company"]').first()).toBeVisible()
-  const loads = sent(await sandbox.log(), 'Index/index')
+  const loads = await sandbox.sent('Index/index')
   expect(loads.map((r) => r.fields.cid)).toEqual(['420100'])
 })
 
@@ -29,7 +27,7 @@ test('without a position the whole country is loaded', async ({ page }) => {
   await openApp(page)
   await expect(page.getByText('定位失败，请手动切换到对应城市！')).toBeVisible()
   await expect(home(page).locator('[data-test="city"]')).toHaveText('全国')
-  await expect.poll(async () => sent(await sandbox.log(), 'Index/index').map((r) => r.fields.cid)).toEqual(['100000'])
+  await expect.poll(async () => (await sandbox.sent('Index/index')).map((r) => r.fields.cid)).toEqual(['100000'])
 })
 
 test('a goods item goes to the cart and is bought at once', async ({ page }) => {
@@ -37,24 +35,24 @@ test('a goods item goes to the cart and is bought at once', async ({ page }) => 
   await openApp(page, { geolocation: WUHAN, storedSession: session })
   await expect(home(page).locator('[data-test="city"]')).toHaveText('武汉')
   // The stored sign-in is restored by the launch's refresh.
-  await expect.poll(async () => sent(await sandbox.log(), 'login/refresh_login').length).toBe(1)
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
 
   await home(page).locator('[data-test="goods-card"]').first().click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
   const gid = decodeURIComponent((await page.evaluate(() => window.__runtime!.query())).id)
   const goods = goodsPage(page)
   await expect(goods.locator('[data-test="goods-name"]')).toBeVisible()
-  expect(sent(await sandbox.log(), 'Goods/goods_detail').at(-1)?.fields.gid).toBe(gid)
+  expect((await sandbox.sent('Goods/goods_detail')).at(-1)?.fields.gid).toBe(gid)
   await goods.locator('.van-stepper__plus').click()
   await goods.locator('[data-test="add-cart"]').click()
   await expect(page.getByText('添加成功')).toBeVisible()
-  const adds = sent(await sandbox.log(), 'Goods/addCart')
+  const adds = await sandbox.sent('Goods/addCart')
   expect(adds).toHaveLength(1)
   expect(adds[0].fields).toMatchObject({ gid, num: '2' })
   expect(adds[0].fields.sid).toMatch(/^\d+$/)
 
   await goods.locator('[data-test="buy-now"]').click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Order/OrderPage/OrderPage')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Order/OrderPage/OrderPage')
   const query = await page.evaluate(() => window.__runtime!.query())
   expect(Object.keys(query).sort()).toEqual(['cart', 'order'])
   expect(query.cart).toBe('0')
@@ -64,7 +62,7 @@ test('a goods item goes to the cart and is bought at once', async ({ page }) => 
 
 test('a script probe in the description does not run', async ({ page }) => {
   await openApp(page)
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=105`)
+  await openRoute(page, `${GOODS}?id=105`)
   const description = goodsPage(page).locator('[data-test="description"]')
   await expect(description).toContainText('画面可按需设计')
   await expect(description.locator('img').first()).toBeVisible()
@@ -73,33 +71,33 @@ test('a script probe in the description does not run', async ({ page }) => {
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined()
   await expect(description.locator('script, iframe, svg, form, [onerror], [href^="javascript"]')).toHaveCount(0)
-  expect(await top(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
+  expect(await topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
 })
 
 test('the back key closes the share popup before the goods page', async ({ page }) => {
   await openApp(page)
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=101`)
+  await openRoute(page, `${GOODS}?id=101`)
   await goodsPage(page).locator('[data-test="share"]').click()
   await expect(page.getByText('选择分享到')).toBeVisible()
   await page.evaluate(() => window.__runtime!.back())
   await expect(page.getByText('选择分享到')).toBeHidden()
-  expect(await top(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
+  expect(await topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
   await page.evaluate(() => window.__runtime!.back())
-  await expect.poll(() => top(page)).toBe('pages/TabBar/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/TabBar/index/index')
 })
 
 test('a scanned web address opens the in-app browser; other text only shows', async ({ page }) => {
   await openApp(page)
   await page.evaluate(() => (window.__scanResult = 'https://x.cn/a?b=1&c=2'))
   await home(page).locator('[data-test="scan"]').click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Other/WebBrowser/WebBrowser')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Other/WebBrowser/WebBrowser')
   await page.evaluate(() => window.__runtime!.back())
-  await expect.poll(() => top(page)).toBe('pages/TabBar/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/TabBar/index/index')
 
   await page.evaluate(() => (window.__scanResult = '订单号 20240501 http://x.cn'))
   await home(page).locator('[data-test="scan"]').click()
   await expect(page.getByText('订单号 20240501 http://x.cn')).toBeVisible()
-  expect(await top(page)).toBe('pages/TabBar/index/index')
+  expect(await topRoute(page)).toBe('pages/TabBar/index/index')
 })
 
 test('the posting button over the middle tab item opens the composer and hides above tabs', async ({ page }) => {
@@ -109,7 +107,7 @@ test('the posting button over the middle tab item opens the composer and hides a
   const box = (await button.boundingBox())!
   expect(box.x).toBe(Math.ceil((375 - 60) / 2) + 5)
   await button.click()
-  await expect.poll(() => top(page)).toBe('pages/TabBar/release/release')
+  await expect.poll(() => topRoute(page)).toBe('pages/TabBar/release/release')
   await expect(button).toBeHidden()
 })
 
@@ -118,9 +116,9 @@ test("a goods reply that comes after the user opened another page leaves that pa
   const shareCalls = () => page.evaluate(() => window.__shareControl!.calls)
   await openApp(page)
   await sandbox.fault({ path: 'Goods/goods_detail', kind: 'delay', ms: 2500 })
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=101`)
+  await openRoute(page, `${GOODS}?id=101`)
   // The user does not wait for it and opens another goods item.
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=110`)
+  await openRoute(page, `${GOODS}?id=110`)
   const top110 = pageOf('110')
   await expect(top110.locator('.rt-titlebar__title')).toHaveText('P3室内全彩LED屏租赁 每平方米')
   // The late reply titles its own (covered) page only.

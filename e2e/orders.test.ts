@@ -1,17 +1,12 @@
 // Buyer orders: an unpaid order paid again, a shipped one received and reviewed with a picture;
 // and an address added in the address picker and picked.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, SANDBOX, type LoggedRequest } from './support'
+import { sandbox, openApp, SANDBOX, type LoggedRequest, openRoute, pageOf, topRoute } from './support'
 import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const ORDERS = 'pages/Personal/User/Order/Order'
 const PAY_SUCCESS = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const REMARK = 'pages/Personal/User/OrderRemark/OrderRemark'
-
-const pageOf = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
-const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
-const openRoute = (page: Page, url: string) => page.evaluate((u) => window.__runtime!.open(u), url)
-const sent = async (path: string): Promise<LoggedRequest[]> => (await sandbox.log()).filter((r) => r.path.endsWith(path))
 
 /** The picture a buyer picks: a small PNG. */
 const PNG = Buffer.from(
@@ -45,14 +40,14 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
   await expect(unpaid.locator('[data-test="state"]')).toHaveText('等待买家付款')
   await unpaid.getByText('立即付款').click()
   await page.locator('[data-test="pay-ali"]').click()
-  await expect.poll(() => top(page)).toBe(PAY_SUCCESS)
-  const pay = await sent('Order/continue_pay')
+  await expect.poll(() => topRoute(page)).toBe(PAY_SUCCESS)
+  const pay = await sandbox.sent('Order/continue_pay')
   expect(pay.map((r) => [r.fields.order, r.fields.payway, r.status])).toEqual([['2024061709120002', 'alipay', 1]])
   expect(await page.evaluate(() => window.__paymentControl!.calls!.map((c) => c.provider))).toEqual(['alipay'])
   // The provider told the server; back on the list, the order has left "待付款".
-  expect((await sent('/pay/notify')).map((r) => r.status)).toEqual([1])
+  expect((await sandbox.sent('/pay/notify')).map((r) => r.status)).toEqual([1])
   await page.evaluate(() => window.__runtime!.back())
-  await expect.poll(() => top(page)).toBe(ORDERS)
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
   await expect(cards).toHaveCount(1)
 
   // Confirm the receipt of a shipped order.
@@ -62,7 +57,7 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
   await shipped.getByText('确认收货').click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(cards).toHaveCount(1)
-  expect((await sent('Order/confirm_order')).map((r) => [r.fields.order, r.status])).toEqual([['2024061016450005', 1]])
+  expect((await sandbox.sent('Order/confirm_order')).map((r) => [r.fields.order, r.status])).toEqual([['2024061016450005', 1]])
 
   // Review it with a picture.
   await orders.locator('[data-test="tab-4"]').click()
@@ -82,7 +77,7 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
   await expect(remark.locator('[data-test="picture"]')).toHaveCount(1)
   await remark.locator('.rt-titlebar__btn[data-index="0"]').click()
 
-  await expect.poll(() => top(page)).toBe(ORDERS)
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
   await expect(cards).toHaveCount(1)
   const [review] = (await sandbox.log()).filter((r) => r.path.endsWith('Order/comment_order'))
   expect(review.status).toBe(1)
@@ -102,11 +97,11 @@ test('add an address in the address picker and pick it', async ({ page }) => {
   await openRoute(page, `/${SELECT_ADDRESS}`)
   const added = await addAddressInPicker(page)
   await expect(added).toContainText('[默认地址]')
-  const [save] = await sent('Ucenter/address_add')
+  const [save] = await sandbox.sent('Ucenter/address_add')
   expect(save.fields).toMatchObject({ id: '', name: '王强', phone: '13700001111', cityCode: '110102', label: '北京市 北京市 西城区', cityVal: '0,0,1', default: '0' })
 
   await added.click()
-  await expect.poll(() => top(page)).not.toBe(SELECT_ADDRESS)
+  await expect.poll(() => topRoute(page)).not.toBe(SELECT_ADDRESS)
   // The pick waits in the store's hand-over slot for the checkout.
   const slot = await page.evaluate(() => {
     const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { address: unknown }> } } } } } }).__vue_app__

@@ -1,6 +1,6 @@
 // The personal centre: sign in from the tab, change the nickname through the settings, sign out.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp } from './support'
+import { sandbox, openApp, pageOf } from './support'
 
 const PERSONAL = 'pages/TabBar/personal/personal'
 const LOGIN = 'pages/Personal/Login/Login/Login'
@@ -8,9 +8,7 @@ const SETTING = 'pages/Personal/Setting/Setting/Setting'
 const INFO = 'pages/Personal/Setting/ChangeInfo/ChangeInfo'
 const NAME = 'pages/Personal/Setting/ChangeName/ChangeName'
 
-const pageOf = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`)
 const back = (page: Page, route: string) => pageOf(page, route).locator('.rt-titlebar__back').click()
-const calls = async (end: string) => (await sandbox.log()).filter((r) => r.path.endsWith(end))
 
 test.beforeEach(async () => {
   await sandbox.reset()
@@ -34,7 +32,7 @@ test('sign in on the personal tab, change the nickname, sign out', async ({ page
   await expect(tab.locator('[data-test=nickname]')).toHaveText('小禾')
   await expect(tab.locator('[data-test=sign]')).toHaveText('做活动，找禾川 & 朋友们')
   await expect(tab.locator('[data-test=count-fans]')).toContainText('36')
-  await expect.poll(async () => (await calls('Ucenter/getUserinfo')).map((r) => [r.method, r.status])).toEqual([['GET', 1]])
+  await expect.poll(async () => (await sandbox.sent('Ucenter/getUserinfo')).map((r) => [r.method, r.status])).toEqual([['GET', 1]])
   await expect.poll(() => sandbox.sockets(1)).toBe(1)
 
   await tab.locator('[data-test=settings]').click()
@@ -61,7 +59,7 @@ test('sign in on the personal tab, change the nickname, sign out', async ({ page
   // The editor goes back and the profile shows what the server now holds.
   await expect(pageOf(page, NAME)).toHaveCount(0)
   await expect(info.locator('[data-test=nickname]')).toHaveText('禾川小编')
-  const changes = await calls('Ucenter/update_name')
+  const changes = await sandbox.sent('Ucenter/update_name')
   expect(changes.map((r) => [r.fields.nickname, r.status])).toEqual([['禾川小编', 1]])
 
   await back(page, INFO)
@@ -76,7 +74,7 @@ test('sign in on the personal tab, change the nickname, sign out', async ({ page
   await expect(tab.getByText('立即登录')).toBeVisible()
   await expect(tab.locator('[data-test=count-fans]')).toContainText('···')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))).toBeNull()
-  expect((await calls('Login/logout')).map((r) => r.status)).toEqual([1])
+  expect((await sandbox.sent('Login/logout')).map((r) => r.status)).toEqual([1])
   await expect.poll(() => sandbox.sockets(1)).toBe(0)
 
   // The masked entries answer with the sign-in word.
@@ -103,5 +101,5 @@ test('a password change signs out on this device and closes the chat push', asyn
   await expect(tab.getByText('立即登录')).toBeVisible()
   await expect(form).toHaveCount(0)
   await expect.poll(() => sandbox.sockets(1)).toBe(0)
-  expect((await calls('Ucenter/update_pass')).map((r) => r.status)).toEqual([1])
+  expect((await sandbox.sent('Ucenter/update_pass')).map((r) => r.status)).toEqual([1])
 })

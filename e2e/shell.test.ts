@@ -1,7 +1,7 @@
 // App shell: the chat push bound at launch, the unread badge refreshed on return to the
 // foreground, and the share popup on a real page.
 import { test, expect, type Page } from '@playwright/test'
-import { SANDBOX, sandbox, openApp, backgroundAndReturn } from './support'
+import { SANDBOX, sandbox, openApp, backgroundAndReturn, openRoute } from './support'
 
 const UID = 1
 const PARTNER = 2
@@ -79,7 +79,7 @@ async function openShare(page: Page, providers: string[] = ['weixin', 'qq'], out
   )
   await sandbox.reset()
   await openApp(page)
-  await page.evaluate((url) => window.__runtime!.open(url), `${GOODS}?id=110`)
+  await openRoute(page, `${GOODS}?id=110`)
   const goods = page.locator('[data-page="goods-detail"]')
   await expect(goods.locator('[data-test="goods-name"]')).toBeVisible()
   await goods.locator('[data-test="share"]').click()

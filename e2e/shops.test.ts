@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { HOST, SANDBOX, openApp, sandbox, type LoggedRequest } from './support'
-
-const sent = (log: LoggedRequest[], path: string) => log.filter((r) => r.path.toLowerCase().endsWith(path.toLowerCase()))
-const top = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
-const open = (page: Page, url: string) => page.evaluate((u) => window.__runtime!.open(u), url)
-const section = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+import { expect, test } from '@playwright/test'
+import { HOST, SANDBOX, openApp, openRoute, pageOf, sandbox, topRoute } from './support'
 
 const SHOP = 'pages/Mall/Shop/ShopDetail/ShopDetail'
 const COMPANY = 'pages/Mall/Company/CompanyDetail/CompanyDetail'
@@ -16,12 +11,12 @@ test.beforeEach(async () => {
 test('a shop opened from a goods page pages its goods and adds a tile to the cart', async ({ page }) => {
   const session = await sandbox.seedSession(1)
   await openApp(page, { storedSession: session })
-  await expect.poll(async () => sent(await sandbox.log(), 'login/refresh_login').length).toBe(1)
-  await open(page, '/pages/Mall/Goods/GoodsDetail/GoodsDetail?id=106')
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
+  await openRoute(page, '/pages/Mall/Goods/GoodsDetail/GoodsDetail?id=106')
   await page.locator('[data-page="goods-detail"] [data-test="open-shop"]').click()
-  await expect.poll(() => top(page)).toBe(SHOP)
+  await expect.poll(() => topRoute(page)).toBe(SHOP)
 
-  const shop = section(page, SHOP)
+  const shop = pageOf(page, SHOP)
   const tiles = shop.locator('[data-test="all-goods"] [data-test="shop-goods"]')
   await expect(tiles).toHaveCount(10)
   await expect(tiles.first()).toContainText('人付款')
@@ -29,36 +24,36 @@ test('a shop opened from a goods page pages its goods and adds a tile to the car
   await shop.locator('[data-test="all-goods"] .load-more').scrollIntoViewIfNeeded()
   await expect(tiles).toHaveCount(13)
   await expect(shop.locator('[data-test="all-goods"]')).toContainText('暂无更多数据')
-  expect(sent(await sandbox.log(), 'Index/shop_detail').filter((r) => !r.fields.type).map((r) => r.fields.page)).toEqual(['1', '2'])
+  expect((await sandbox.sent('Index/shop_detail')).filter((r) => !r.fields.type).map((r) => r.fields.page)).toEqual(['1', '2'])
 
   const tile = tiles.nth(2)
   const name = await tile.locator('.name').innerText()
   await tile.locator('[data-test="tile-cart"]').click()
   await expect(page.getByText('添加成功')).toBeVisible()
-  const adds = sent(await sandbox.log(), 'Goods/addCart')
+  const adds = await sandbox.sent('Goods/addCart')
   expect(adds).toHaveLength(1)
   expect(adds[0].fields).toMatchObject({ num: '1', sid: '3' })
   expect(adds[0].status).toBe(1)
-  expect(await top(page)).toBe(SHOP)
+  expect(await topRoute(page)).toBe(SHOP)
 
   // the information tab and the in-shop search
   await shop.locator('[data-test="shop-tab-2"]').click()
   await expect(shop.locator('[data-test="shop-name"]')).toHaveText('星光舞台灯光音响')
   await shop.locator('[data-test="shop-search"]').click()
-  await expect.poll(() => top(page)).toBe('pages/Mall/Shop/ShopSearch/ShopSearch')
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Shop/ShopSearch/ShopSearch')
   const input = page.locator('[data-test="search-input"]')
   await expect(input).toBeFocused()
   await input.fill(name.split(' ')[0])
   await input.press('Enter')
-  const found = section(page, 'pages/Mall/Shop/ShopSearch/ShopSearch').locator('[data-test="shop-goods"]')
+  const found = pageOf(page, 'pages/Mall/Shop/ShopSearch/ShopSearch').locator('[data-test="shop-goods"]')
   await expect(found.first()).toContainText(name.split(' ')[0])
-  expect(sent(await sandbox.log(), 'Goods/goods_search').at(-1)?.fields).toMatchObject({ sid: '3', page: '1' })
+  expect((await sandbox.sent('Goods/goods_search')).at(-1)?.fields).toMatchObject({ sid: '3', page: '1' })
 })
 
 test('the shop menu: 客服 asks for a sign-in, 分享 opens the popup, back closes the menu first', async ({ page }) => {
   await openApp(page, { query: 'type=shop&id=7' })
-  await expect.poll(() => top(page)).toBe(SHOP)
-  const shop = section(page, SHOP)
+  await expect.poll(() => topRoute(page)).toBe(SHOP)
+  const shop = pageOf(page, SHOP)
   await expect(shop.locator('[data-test="shop-goods"]').first()).toBeVisible()
   await shop.locator('[data-test="shop-menu"]').click()
   await shop.locator('[data-test="menu-chat"]').click()
@@ -70,7 +65,7 @@ test('the shop menu: 客服 asks for a sign-in, 分享 opens the popup, back clo
   await expect(page.getByText('选择分享到')).toBeVisible()
   await page.evaluate(() => window.__runtime!.back())
   await expect(page.getByText('选择分享到')).toBeHidden()
-  expect(await top(page)).toBe(SHOP)
+  expect(await topRoute(page)).toBe(SHOP)
 })
 
 test('a company: one coin shows the phone, then QQ is copied at once; the map shows its marker', async ({ page, context }) => {
@@ -84,8 +79,8 @@ test('a company: one coin shows the phone, then QQ is copied at once; the map sh
     if (e.url.startsWith('tel:')) dialled.push(e.url)
   })
   await openApp(page, { query: 'type=company&id=1', storedSession: session })
-  await expect.poll(() => top(page)).toBe(COMPANY)
-  const company = section(page, COMPANY)
+  await expect.poll(() => topRoute(page)).toBe(COMPANY)
+  const company = pageOf(page, COMPANY)
   await expect(company.locator('.rt-titlebar__title')).toHaveText('武汉星光舞台灯光音响有限公司')
   // the introduction comes a moment later, sanitised
   await expect(company.locator('[data-test="company-body"]')).toContainText('专注舞台搭建')
@@ -95,23 +90,23 @@ test('a company: one coin shows the phone, then QQ is copied at once; the map sh
   await company.locator('[data-test="company-phone"]').click()
   await expect(page.getByText('是否花费1枚金币来查看?')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).click()
-  await expect.poll(async () => sent(await sandbox.log(), 'index/see_info').map((r) => r.status)).toEqual([1])
+  await expect.poll(async () => (await sandbox.sent('index/see_info')).map((r) => r.status)).toEqual([1])
   await expect.poll(() => dialled).toEqual(['tel:027-87654321'])
 
   // Headless Chromium keeps a page that asked for the dialler from taking taps: go on in a
   // fresh one. The server keeps the company open to this user, so QQ is copied at once.
   const again = await context.newPage()
   await openApp(again, { query: 'type=company&id=1' })
-  await expect.poll(() => top(again)).toBe(COMPANY)
-  const reopened = section(again, COMPANY)
+  await expect.poll(() => topRoute(again)).toBe(COMPANY)
+  const reopened = pageOf(again, COMPANY)
   await reopened.locator('[data-test="bar-qq"]').click()
   await expect(again.getByText('复制成功')).toBeVisible()
   expect(await again.evaluate(() => navigator.clipboard.readText())).toBe('800012345')
-  expect(sent(await sandbox.log(), 'index/see_info')).toHaveLength(1)
+  expect(await sandbox.sent('index/see_info')).toHaveLength(1)
 
   await reopened.locator('[data-test="company-address"]').click()
-  await expect.poll(() => top(again)).toBe('pages/Mall/Company/CompanyMap/CompanyMap')
-  const map = section(again, 'pages/Mall/Company/CompanyMap/CompanyMap')
+  await expect.poll(() => topRoute(again)).toBe('pages/Mall/Company/CompanyMap/CompanyMap')
+  const map = pageOf(again, 'pages/Mall/Company/CompanyMap/CompanyMap')
   await expect(map.locator('.leaflet-marker-icon')).toHaveCount(1)
   await expect(map.locator('[data-marker="main"]')).toHaveText('武汉星光舞台灯光音响有限公司')
   await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
@@ -120,18 +115,18 @@ test('a company: one coin shows the phone, then QQ is copied at once; the map sh
 
 test('the in-app browser warns before another site, not before our own', async ({ page }) => {
   await openApp(page)
-  const browser = section(page, 'pages/Mall/Other/WebBrowser/WebBrowser')
+  const browser = pageOf(page, 'pages/Mall/Other/WebBrowser/WebBrowser')
   const foreign = 'http://example.com/'
-  await open(page, `/pages/Mall/Other/WebBrowser/WebBrowser?href=${encodeURIComponent(foreign)}`)
+  await openRoute(page, `/pages/Mall/Other/WebBrowser/WebBrowser?href=${encodeURIComponent(foreign)}`)
   await expect(page.getByText('您正在访问非禾川商城的网站，请注意网络安全！')).toBeVisible()
   await expect(browser.locator('[data-test="web-view"]')).toHaveAttribute('src', foreign)
   // the close button: the page goes back
   await browser.locator('.rt-titlebar__btn[data-index="0"]').click()
-  await expect.poll(() => top(page)).toBe('pages/TabBar/index/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/TabBar/index/index')
 
   const own = `http://${HOST}:8360/img/web/activity.html`
-  await open(page, `/pages/Mall/Other/WebBrowser/WebBrowser?href=${encodeURIComponent(own)}`)
-  const again = section(page, 'pages/Mall/Other/WebBrowser/WebBrowser')
+  await openRoute(page, `/pages/Mall/Other/WebBrowser/WebBrowser?href=${encodeURIComponent(own)}`)
+  const again = pageOf(page, 'pages/Mall/Other/WebBrowser/WebBrowser')
   await expect(again.frameLocator('[data-test="web-view"]').getByText('年度活动节').first()).toBeVisible()
   await expect(page.getByText('您正在访问非禾川商城的网站，请注意网络安全！')).toBeHidden()
   await again.locator('.rt-titlebar__btn[data-index="1"]').click()

@@ -36,7 +36,21 @@ export const sandbox = {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>('GET', 'log')
     return Array.isArray(r) ? r : r.requests
   },
+  /** The logged requests to the endpoint whose path ends in `path` (letter case ignored), in order. */
+  sent: async (path: string) => {
+    const end = path.toLowerCase()
+    return (await sandbox.log()).filter((r) => r.path.toLowerCase().endsWith(end))
+  },
 }
+
+/** The runtime's frame of the page with this route (`pages/…`, without the leading slash). */
+export const pageOf = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+
+/** The route of the page on top of the stack. */
+export const topRoute = (page: Page) => page.evaluate(() => window.__runtime!.stack().at(-1))
+
+/** Opens a page above the top one, as a tap on a link would. */
+export const openRoute = (page: Page, url: string) => page.evaluate((u) => window.__runtime!.open(u), url)
 
 export interface OpenOptions {
   /** Raw query text for the app's address, e.g. "type=shop&id=12". */

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { startSandbox, type Sandbox } from './app'
-import { clientOf, signed } from './core/testClient'
+import { startSandbox } from './app'
+import { signed, useSandbox } from './test/client'
 
-let sb: Sandbox
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, wsPort: 0 })
-})
-afterAll(() => sb.close())
-beforeEach(() => {
-  sb.reset()
-})
-
-const { get, post, control } = clientOf(() => sb.url)
+const api = useSandbox()
+const { control } = api
+const { get, post } = api.raw
 
 describe('signature check', () => {
   it('passes a good sign, signed out and signed in', async () => {
@@ -70,7 +62,7 @@ it('masks passwords, tokens, salts, codes and card numbers in the log', async ()
 describe('faults', () => {
   it('answers a body that is not JSON', async () => {
     await control('POST', 'fault', { path: 'Index/index', kind: 'notjson' })
-    const res = await fetch(`${sb.url}/home/Index/index?${new URLSearchParams(signed({ cid: '100000' }))}`)
+    const res = await fetch(`${api.url()}/home/Index/index?${new URLSearchParams(signed({ cid: '100000' }))}`)
     await expect(res.clone().json()).rejects.toThrow()
     expect(await res.text()).toContain('502')
   })
@@ -84,7 +76,7 @@ describe('faults', () => {
 
   it('drops the connection', async () => {
     await control('POST', 'fault', { path: 'ChatMsg/get_msg', kind: 'drop' })
-    await expect(fetch(`${sb.url}/home/ChatMsg/get_msg?token=x`)).rejects.toThrow()
+    await expect(fetch(`${api.url()}/home/ChatMsg/get_msg?token=x`)).rejects.toThrow()
   })
 
   it('holds a delayed request', async () => {
@@ -139,7 +131,7 @@ describe('accounts', () => {
   })
 
   it('answers the QQ identity as a call wrapper around JSON', async () => {
-    const text = await (await fetch(`${sb.url}/qq/oauth2.0/me?access_token=QQ-TOKEN-KNOWN&unionid=1`)).text()
+    const text = await (await fetch(`${api.url()}/qq/oauth2.0/me?access_token=QQ-TOKEN-KNOWN&unionid=1`)).text()
     expect(text).toMatch(/^callback\( \{.*\} \);\n$/)
     expect(JSON.parse(text.slice(text.indexOf('{'), text.lastIndexOf('}') + 1))).toMatchObject({ unionid: 'UID_QQ_KNOWN_0003' })
   })
@@ -148,7 +140,7 @@ describe('accounts', () => {
 it('pushes a frame to the bound user only', async () => {
   const open = () =>
     new Promise<{ ws: WebSocket; cid: string; frames: string[] }>((resolve) => {
-      const ws = new WebSocket(sb.wsUrl)
+      const ws = new WebSocket(api.sandbox().wsUrl)
       const frames: string[] = []
       ws.on('message', (m) => {
         const text = m.toString()
@@ -203,7 +195,7 @@ it('has no test controls when they are switched off', async () => {
 
 describe('cart, checkout and payment', () => {
   async function createOrder(body: Record<string, unknown>) {
-    const res = await fetch(`${sb.url}/home/Order/create_order`, {
+    const res = await fetch(`${api.url()}/home/Order/create_order`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),

@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from './app'
-import { clientOf, signed, type Who } from './core/testClient'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { signed, useSandbox, type Who } from './test/client'
 
-let sb: Sandbox
+const api = useSandbox()
+const { post } = api.raw
 let who: Who
-const { post, control } = clientOf(() => sb.url)
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, wsPort: 0 })
-})
-afterAll(() => sb.close())
 beforeEach(async () => {
-  sb.reset()
-  who = await control('POST', 'session', { uid: 1 })
+  who = await api.session(1)
 })
 
-const call = (endpoint: string, fields: Record<string, string> = {}) => post(`/home/${endpoint}`, signed(fields, who))
+const call = (endpoint: string, fields: Record<string, string> = {}) => api.post(endpoint, fields, who)
 const states = async (status?: string) => {
   const out: [string, unknown][] = []
   for (let page = 1; ; page++) {
@@ -61,7 +54,7 @@ describe('orders', () => {
     const [line] = (await call('Goods/cart')).data[0].goods
     const carts = [{ shop_id: 7, cids: [line.cart_id], remark: '', is_invoice: 1, inv_type: 2, tpl_id: 22 }]
     const body = { addressId: 12, is_card: 0, token: who.token, carts, payway: 'alipay' }
-    const created = await (await fetch(`${sb.url}/home/Order/create_order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
+    const created = await (await fetch(`${api.url()}/home/Order/create_order`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()
     expect(created.status).toBe(1)
     const [placed] = (await call('Order/orderlist', { page: '1', status: '0' })).data
     expect(placed).toMatchObject({ order_state: 0, shop_id: 7, order_amount: '25.00', is_invoice: 1, inv_type: 2, tpl_id: 22, shipping_address: { name: '李明' }, goods: [{ goods_id: 102, num: 2 }] })
@@ -97,7 +90,7 @@ describe('orders', () => {
     const png = Buffer.from('89504e470d0a1a0a', 'hex')
     form.append('img0[]', new Blob([png], { type: 'image/png' }), 'a.png')
     form.append('img1[]', new Blob([png], { type: 'image/png' }), 'b.png')
-    const reply = await (await fetch(`${sb.url}/home/Order/comment_order`, { method: 'POST', body: form })).json()
+    const reply = await (await fetch(`${api.url()}/home/Order/comment_order`, { method: 'POST', body: form })).json()
     expect(reply.status).toBe(1)
     const { data } = await post('/home/Goods/good_comments', signed({ gid: '116', page: '1', level: '1' }))
     const mine = data.comment.find((c: { info: string }) => c.info === '布置很用心')

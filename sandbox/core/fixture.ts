@@ -2,6 +2,7 @@ import { readFileSync, readdirSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import type { UpdateReply } from '../../src/common/api/startup'
+import type { DeliveryAddressFields, InvoiceTitleFields } from '../../src/common/store/types'
 
 // Sample data: every fixtures/*.json file holds some of the keys below; a variant
 // (fixtures/variants/<name>.json) or an object given to the reset replaces whole keys.
@@ -125,12 +126,7 @@ export interface Unread {
 /** The reply of Index/getApp, as the app reads it. */
 export type AppUpdate = UpdateReply
 
-export interface AddressInfo {
-  name: string
-  phone: string
-  cityname: string
-  address: string
-  cityVal: string
+export interface AddressInfo extends DeliveryAddressFields {
   cityid: string
 }
 
@@ -141,17 +137,8 @@ export interface Address {
   info: AddressInfo
 }
 
-export interface InvoiceTitle {
+export interface InvoiceTitle extends InvoiceTitleFields {
   id: number
-  head: string
-  taxcode: string
-  bank: string
-  account: string
-  regaddress: string
-  regphone: string
-  username: string
-  phone: string
-  address: string
 }
 
 /** One goods item of an order. */

@@ -1,52 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../app'
-import { expectedSign } from '../core/sign'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test/client'
 
-let sb: Sandbox
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, wsPort: 0 })
-})
-afterAll(() => sb.close())
-beforeEach(() => sb.reset())
-
-interface Who {
-  token: string
-  salt: string
-}
-
-/** Sends a signed request as the app does (GET in the query, POST as a form). */
-async function call(method: 'GET' | 'POST', path: string, fields: Record<string, string | number> = {}, who?: Who) {
-  const data: Record<string, string> = { salt: who?.salt ?? '' }
-  for (const [k, v] of Object.entries(fields)) data[k] = String(v)
-  if (who) data.token = who.token
-  const body = new URLSearchParams({ ...data, sign: expectedSign(data) })
-  const res =
-    method === 'GET'
-      ? await fetch(`${sb.url}/home/${path}?${body}`)
-      : await fetch(`${sb.url}/home/${path}`, { method, headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: body.toString() })
-  return res.json()
-}
-
-async function signIn(uid: number): Promise<Who> {
-  const res = await fetch(`${sb.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  return res.json()
-}
+const api = useSandbox()
 
 describe('merchants', () => {
   it('lists the whole country 8 a page, and a city by its district code', async () => {
-    const first = await call('GET', 'Index/seller', { cid: '100000', page: 1, is_hot: 0 })
-    const second = await call('GET', 'Index/seller', { cid: '100000', page: 2, is_hot: 0 })
+    const first = await api.get('Index/seller', { cid: '100000', page: 1, is_hot: 0 })
+    const second = await api.get('Index/seller', { cid: '100000', page: 2, is_hot: 0 })
     expect([first.data.length, second.data.length]).toEqual([8, 3])
     expect(first.data[0]).toMatchObject({ aid: 1, title: '武汉星光舞台灯光音响有限公司' })
     expect(Array.isArray(first.data[0].img) && Array.isArray(first.data[0].tags)).toBe(true)
-    const district = await call('GET', 'Index/seller', { cid: '420103', page: 1, is_hot: 0 })
+    const district = await api.get('Index/seller', { cid: '420103', page: 1, is_hot: 0 })
     expect(district.data.map((c: { aid: number }) => c.aid)).toEqual([1, 2, 4, 5, 8])
   })
 
   it('puts the popular first for is_hot 1', async () => {
-    const hot = await call('GET', 'Index/seller', { cid: '420100', page: 1, is_hot: 1 })
+    const hot = await api.get('Index/seller', { cid: '420100', page: 1, is_hot: 1 })
     expect(hot.data.map((c: { aid: number }) => c.aid)).toEqual([1, 5, 2, 8, 4])
   })
 })
@@ -57,60 +27,60 @@ describe('search', () => {
     [2, '灯光', 'shop_id', [3]],
     [3, '婚礼', 'aid', [4]],
   ])('kind %i finds %s', async (type, words, key, ids) => {
-    const res = await call('GET', 'Index/search', { words, type, page: 1 })
+    const res = await api.get('Index/search', { words, type, page: 1 })
     expect(res.status).toBe(1)
     expect(res.data.map((r: Record<string, number>) => r[key])).toEqual(ids)
   })
 
   it('gives shop matches their goods and keywords as lists', async () => {
-    const { data } = await call('GET', 'Index/search', { words: '鸿图', type: 2, page: 1 })
+    const { data } = await api.get('Index/search', { words: '鸿图', type: 2, page: 1 })
     expect(data[0].goods.map((g: { goods_id: number }) => g.goods_id)).toEqual([101, 102, 104, 121])
     expect(data[0].shop_keywords).toContain('易拉宝')
   })
 
   it('pages by 15 and leaves goods off the shelf out', async () => {
-    const page1 = await call('GET', 'Index/search', { words: '印务', type: 1, page: 1 })
+    const page1 = await api.get('Index/search', { words: '印务', type: 1, page: 1 })
     expect(page1.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([101, 102, 103, 104, 105, 121, 122])
-    expect((await call('GET', 'Index/search', { words: '印务', type: 1, page: 2 })).data).toEqual([])
+    expect((await api.get('Index/search', { words: '印务', type: 1, page: 2 })).data).toEqual([])
   })
 })
 
 describe('categories', () => {
   it('lists the categories and their goods by grid id or by top category', async () => {
-    const cate = await call('GET', 'Index/get_cate')
+    const cate = await api.get('Index/get_cate')
     expect(cate.data.map((c: { typename: string }) => c.typename)).toContain('舞台灯光音响')
-    const byGrid = await call('GET', 'Index/get_categoods', { cid: 22, type: 'index', page: 1 })
+    const byGrid = await api.get('Index/get_categoods', { cid: 22, type: 'index', page: 1 })
     expect(byGrid.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([106, 123, 125, 126])
-    const byTop = await call('GET', 'Index/get_categoods', { cid: 21, type: '', page: 1 })
+    const byTop = await api.get('Index/get_categoods', { cid: 21, type: '', page: 1 })
     expect(byTop.data.map((g: { goods_id: number }) => g.goods_id)).toEqual([106, 107, 108, 109, 110, 123, 124, 125, 126, 127])
   })
 })
 
 describe('footprints and favourites', () => {
   it('needs the sign-in', async () => {
-    expect((await call('POST', 'Ucenter/foot_goods')).status).toBe(-1)
-    expect((await call('POST', 'Ucenter/my_collect', { page: 1 })).status).toBe(-1)
+    expect((await api.post('Ucenter/foot_goods')).status).toBe(-1)
+    expect((await api.post('Ucenter/my_collect', { page: 1 })).status).toBe(-1)
   })
 
   it('deletes footprints by id', async () => {
-    const who = await signIn(1)
-    const before = (await call('POST', 'Ucenter/foot_goods', {}, who)).data
+    const who = await api.session(1)
+    const before = (await api.post('Ucenter/foot_goods', {}, who)).data
     expect(before[0]).toMatchObject({ id: 1, goods_id: 110, state: 1 })
-    expect((await call('POST', 'Ucenter/del_foots', { ids: '1,3' }, who)).status).toBe(1)
-    const after = (await call('POST', 'Ucenter/foot_goods', {}, who)).data
+    expect((await api.post('Ucenter/del_foots', { ids: '1,3' }, who)).status).toBe(1)
+    const after = (await api.post('Ucenter/foot_goods', {}, who)).data
     expect(after.map((f: { id: number }) => f.id)).toEqual(before.map((f: { id: number }) => f.id).filter((id: number) => id !== 1 && id !== 3))
-    expect((await call('POST', 'Ucenter/del_foots', { ids: '1' }, who)).status).toBe(0)
+    expect((await api.post('Ucenter/del_foots', { ids: '1' }, who)).status).toBe(0)
   })
 
   it('lists favourites newest first, 10 a page, and forgets a removed one', async () => {
-    const who = await signIn(1)
-    const page1 = (await call('POST', 'Ucenter/my_collect', { page: 1 }, who)).data
-    const page2 = (await call('POST', 'Ucenter/my_collect', { page: 2 }, who)).data
+    const who = await api.session(1)
+    const page1 = (await api.post('Ucenter/my_collect', { page: 1 }, who)).data
+    const page2 = (await api.post('Ucenter/my_collect', { page: 2 }, who)).data
     expect(page1.map((g: { goods_id: number }) => g.goods_id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109, 111])
     expect(page2.map((g: { goods_id: number }) => g.goods_id)).toEqual([112, 113, 119])
     expect(page2[2].state).toBe(0)
-    expect((await call('POST', 'Goods/collect_goods', { gid: 101 }, who)).status).toBe(1)
-    expect((await call('GET', 'Goods/goods_detail', { gid: 101 }, who)).data.is_like).toBe(0)
-    expect((await call('POST', 'Ucenter/my_collect', { page: 1 }, who)).data[0].goods_id).toBe(102)
+    expect((await api.post('Goods/collect_goods', { gid: 101 }, who)).status).toBe(1)
+    expect((await api.get('Goods/goods_detail', { gid: 101 }, who)).data.is_like).toBe(0)
+    expect((await api.post('Ucenter/my_collect', { page: 1 }, who)).data[0].goods_id).toBe(102)
   })
 })

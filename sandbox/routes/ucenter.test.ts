@@ -1,36 +1,19 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startSandbox, type Sandbox } from '../app'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useSandbox, type Who } from '../test/client'
 import { ucenterMemory } from './ucenter'
 
-let sb: Sandbox
-let who: { token: string; salt: string }
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0, wsPort: 0 })
-})
-afterAll(() => sb.close())
+const api = useSandbox()
+let who: Who
 async function signInAs(uid: number) {
-  const res = await fetch(`${sb.url}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })
-  who = await res.json()
+  who = await api.session(uid)
 }
 
-beforeEach(async () => {
-  sb.reset()
-  await signInAs(1)
-})
+beforeEach(() => signInAs(1))
 
 /** Signs the fields with the session, as the app does, and sends them as a form or with one picture. */
-async function call(action: string, fields: Record<string, string> = {}, picture?: Blob) {
-  const data: Record<string, string> = { ...fields, token: who.token, salt: who.salt }
-  const text = encodeURI(Object.keys(data).sort().map((k) => `${k}=${data[k]}`).join('&'))
-  const form = picture ? new FormData() : new URLSearchParams()
-  form.append('sign', createHash('md5').update(text).digest('hex'))
-  for (const [k, v] of Object.entries(data)) form.append(k, v)
-  if (picture && form instanceof FormData) form.append('img1[]', picture, 'face.png')
-  return (await fetch(`${sb.url}/home/${action}`, { method: 'POST', body: form })).json()
-}
+const call = (action: string, fields: Record<string, string> = {}, picture?: Blob) =>
+  picture ? api.upload(action, fields, who, [{ field: 'img1[]', blob: picture, name: 'face.png' }]) : api.post(action, fields, who)
 
 const userinfo = async () => (await call('Ucenter/getUserinfo')).userMess
 
@@ -43,7 +26,7 @@ describe('profile', () => {
     expect((await call('Ucenter/update_name', { nickname: '禾川小编' })).status).toBe(1)
     expect((await userinfo()).nickname).toBe('禾川小编')
     expect(await call('Ucenter/update_name', { nickname: '小禾2' })).toMatchObject({ status: 0, msg: '每个月只能修改1次昵称' })
-    expect(ucenterMemory(sb.hub.state).nameChangedAt.has(1)).toBe(true)
+    expect(ucenterMemory(api.sandbox().hub.state).nameChangedAt.has(1)).toBe(true)
   })
 
   it.each(['', '七个字的昵称呀', '小 禾', '小禾!'])('refuses the nickname %j', async (nickname) => {
@@ -100,5 +83,5 @@ describe('passwords and sign-out', () => {
 it('keeps the feedback with its device description decoded', async () => {
   const userinfo = encodeURIComponent(JSON.stringify({ IMEI: 'dev-1', os: 'Android', devices: 'Pixel 7', version: '1.4.2', os_version: '13' }))
   expect((await call('Ucenter/feedback', { content: '启动缓慢', qq: '', score: '1', userinfo })).status).toBe(1)
-  expect(ucenterMemory(sb.hub.state).feedback).toMatchObject([{ uid: 1, content: '启动缓慢', qq: '', device: { os: 'Android', devices: 'Pixel 7' } }])
+  expect(ucenterMemory(api.sandbox().hub.state).feedback).toMatchObject([{ uid: 1, content: '启动缓慢', qq: '', device: { os: 'Android', devices: 'Pixel 7' } }])
 })

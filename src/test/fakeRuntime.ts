@@ -1,9 +1,9 @@
 // Page runtime double: hooks go into a registry the test fires, navigation and bar calls are spies.
 // Hand it over with vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime')).
 import { spyGroup } from './spies'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, getCurrentInstance, h, onBeforeUnmount, ref } from 'vue'
 import type * as Real from '@/platform/runtime'
-import type { PageQuery, PageRef } from '@/platform/runtime'
+import type { BackFrom, PageQuery, PageRef } from '@/platform/runtime'
 
 export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle } from '@/platform/runtime'
 
@@ -26,9 +26,18 @@ type Fn = (...args: never[]) => unknown
 /** Hooks the mounted pages and widgets registered, by name, in order. */
 export const hooks: Partial<Record<HookName, Fn[]>> = {}
 
-/** Runs the named hooks as the runtime would; gives back what each returned. */
-export function fire(name: HookName, ...args: unknown[]): unknown[] {
+/** Runs every hook of that name, oldest first; gives back what each returned. The back key has `fireBack`. */
+export function fire(name: Exclude<HookName, 'backPress'>, ...args: unknown[]): unknown[] {
   return (hooks[name] ?? []).map((fn) => (fn as (...a: unknown[]) => unknown)(...args))
+}
+
+/**
+ * Presses back as the runtime does: the handlers are asked newest first and the first that
+ * returns true takes the key, so one press closes one thing. True when one took it.
+ */
+export function fireBack(from: BackFrom = 'backbutton'): boolean {
+  const handlers = [...(hooks.backPress ?? [])].reverse() as Parameters<typeof Real.onBackPress>[0][]
+  return handlers.some((fn) => fn({ from }) === true)
 }
 
 export const fireLoad = (query: PageQuery = {}, payload?: unknown): void => void fire('load', query, payload)
@@ -42,7 +51,15 @@ export function clearHooks(): void {
 const hook =
   <F extends Fn>(name: HookName) =>
   (fn: F): void => {
-    ;(hooks[name] ??= []).push(fn)
+    const list = (hooks[name] ??= [])
+    list.push(fn)
+    // As in the runtime, a widget that goes away stops hearing its page.
+    if (getCurrentInstance()) {
+      onBeforeUnmount(() => {
+        const at = list.indexOf(fn)
+        if (at >= 0) list.splice(at, 1)
+      })
+    }
   }
 
 export const onLoad = hook<Parameters<typeof Real.onLoad>[0]>('load')

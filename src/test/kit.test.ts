@@ -1,5 +1,7 @@
 // The shared doubles must keep up with the modules they stand in for.
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
 import type * as RealRuntime from '@/platform/runtime'
 import type * as RealUi from '@/platform/ui'
 import type * as RealHelpers from '@/common/helpers'
@@ -32,5 +34,33 @@ describe('shared test doubles', () => {
     expect(covered.every(Boolean)).toBe(true)
     const real = await load()
     expect(Object.keys(fake)).toEqual(expect.arrayContaining(Object.keys(real)))
+  })
+})
+
+describe('runtime double', () => {
+  it('asks the back-key handlers newest first, stops at the first that takes the key, and forgets a widget gone', async () => {
+    fakeRuntime.resetRuntime()
+    const asked: string[] = []
+    const takes = (name: string, take: boolean) => () => {
+      asked.push(name)
+      return take
+    }
+    const Popup = defineComponent({ setup: () => (fakeRuntime.onBackPress(takes('popup', true)), () => h('i')) })
+    const shown = ref(true)
+    const Page = defineComponent({
+      setup() {
+        fakeRuntime.onBackPress(takes('page', false))
+        return () => h('div', shown.value ? [h(Popup)] : [])
+      },
+    })
+    const w = mount(Page)
+    expect(fakeRuntime.fireBack()).toBe(true)
+    expect(asked).toEqual(['popup'])
+    shown.value = false
+    await nextTick()
+    expect(fakeRuntime.fireBack()).toBe(false)
+    expect(asked).toEqual(['popup', 'page'])
+    w.unmount()
+    fakeRuntime.resetRuntime()
   })
 })

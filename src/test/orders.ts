@@ -1,13 +1,6 @@
-// Sample records of the order, address and invoice pages, and the set-up their tests share.
-import { afterEach, beforeEach, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
-import * as helpers from '@/common/helpers'
-import { showToast } from '@/platform/ui'
+// Sample records of the order, address and invoice pages.
 import type { OrderLine, OrderRecord } from '@/common/api/orders'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store/types'
-import { resetKit } from './kit'
-import { mountInDocument } from './mount'
 
 export function orderLine(over: Partial<OrderLine> = {}): OrderLine {
   return { goods_id: 101, goods_name: 'X展架易拉宝 80×200cm 含画面', picture: 'http://img.test/g101.png', goods_price: '45.00', num: 2, shipping_fee: '10.00', ...over }
@@ -59,34 +52,5 @@ export function invoiceTitle(over: Partial<InvoiceTitle> = {}): InvoiceTitle {
     phone: '13800000001',
     address: '武汉市洪山区珞喻路1037号',
     ...over,
-  }
-}
-
-/**
- * With the helpers' double mocked: its toasts go to the native UI double too, so toastTexts()
- * lists every toast in the order shown (call after resetting the doubles).
- */
-export function logAllToasts(): void {
-  vi.mocked(helpers.$toast).mockImplementation((title) => showToast({ title }))
-  vi.mocked(helpers.$tips).mockImplementation((title) => showToast({ title }))
-}
-
-/**
- * For a file of page tests: fresh doubles (every toast logged) before each test, and the pages
- * mounted through the function it gives unmounted after it.
- */
-export function pageTests(): (component: Component, options?: Parameters<typeof mountInDocument>[1]) => VueWrapper {
-  const mounted: VueWrapper[] = []
-  beforeEach(() => {
-    resetKit()
-    logAllToasts()
-  })
-  afterEach(() => {
-    for (const w of mounted.splice(0)) w.unmount()
-  })
-  return (component, options) => {
-    const w = mountInDocument(component, options)
-    mounted.push(w)
-    return w
   }
 }

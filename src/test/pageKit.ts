@@ -1,29 +1,63 @@
-// One page under test: the shared doubles reset before each test, the page unmounted after it.
-// The test file still hands over the doubles with vi.mock.
+// Page tests: the shared doubles reset before each test (every toast logged), the pages mounted
+// unmounted after it. The test file still hands over the doubles with vi.mock.
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import * as helpers from '@/common/helpers'
+import { showToast } from '@/platform/ui'
 import type { PageQuery } from '@/platform/runtime'
 import { clearHooks, fire, fireLoad } from './fakeRuntime'
 import { $get, $post } from './fakeRequest'
 import { resetKit } from './kit'
 import { flush, mountInDocument } from './mount'
 
-export function pageUnderTest(component: Component): { open: (query?: PageQuery) => Promise<VueWrapper> } {
-  let wrapper: VueWrapper | null = null
-  beforeEach(() => resetKit())
+/**
+ * With the helpers' double mocked: its toasts go to the native UI double too, so toastTexts()
+ * lists every toast in the order shown (call after resetting the doubles).
+ */
+export function logAllToasts(): void {
+  vi.mocked(helpers.$toast).mockImplementation((title) => showToast({ title }))
+  vi.mocked(helpers.$tips).mockImplementation((title) => showToast({ title }))
+}
+
+export type MountPage = ((component: Component, options?: Parameters<typeof mountInDocument>[1]) => VueWrapper) & {
+  /** Unmounts what was mounted so far. */
+  unmountAll: () => void
+}
+
+/**
+ * For a file of page tests: fresh doubles (every toast logged) before each test, and the pages
+ * mounted through the function it gives unmounted after it (real timers back).
+ */
+export function pageTests(): MountPage {
+  const mounted: VueWrapper[] = []
+  const unmountAll = () => {
+    for (const w of mounted.splice(0)) w.unmount()
+  }
+  beforeEach(() => {
+    resetKit()
+    logAllToasts()
+  })
   afterEach(() => {
-    wrapper?.unmount()
-    wrapper = null
+    unmountAll()
     vi.useRealTimers()
   })
+  const mount = (component: Component, options?: Parameters<typeof mountInDocument>[1]) => {
+    const w = mountInDocument(component, options)
+    mounted.push(w)
+    return w
+  }
+  return Object.assign(mount, { unmountAll })
+}
+
+/** One page under test, opened with its query (load fired); a second open replaces the first. */
+export function pageUnderTest(component: Component): { open: (query?: PageQuery) => Promise<VueWrapper> } {
+  const mount = pageTests()
   return {
     async open(query = {}) {
-      if (wrapper) {
-        wrapper.unmount()
-        clearHooks()
-      }
-      wrapper = mountInDocument(component)
+      mount.unmountAll()
+      clearHooks()
+      const wrapper = mount(component)
       fireLoad(query)
       await flush()
       return wrapper

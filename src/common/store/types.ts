@@ -39,13 +39,17 @@ export interface Position {
   code: string
 }
 
-export interface DeliveryAddressInfo {
+/** The fields of an address's `info` as the server sends them (the sandbox keeps the same). */
+export interface DeliveryAddressFields {
   name: string
   phone: string
   cityname: string
   address: string
   cityVal: string
   cityid: string | number
+}
+
+export interface DeliveryAddressInfo extends DeliveryAddressFields {
   [extra: string]: unknown
 }
 
@@ -56,8 +60,8 @@ export interface DeliveryAddress {
   [extra: string]: unknown
 }
 
-export interface InvoiceTitle {
-  id: number | string
+/** The fields of an invoice title as the server sends them (the sandbox keeps the same). */
+export interface InvoiceTitleFields {
   head: string
   taxcode: string
   bank: string
@@ -67,6 +71,10 @@ export interface InvoiceTitle {
   username: string
   phone: string
   address: string
+}
+
+export interface InvoiceTitle extends InvoiceTitleFields {
+  id: number | string
   [extra: string]: unknown
 }
 

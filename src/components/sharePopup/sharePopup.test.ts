@@ -3,7 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useRootStore } from '@/common/store'
 import { $toast, resetHelpers } from '@/test/fakeHelpers'
-import { fire, hooks, resetRuntime } from '@/test/fakeRuntime'
+import { fire, fireBack, hooks, resetRuntime } from '@/test/fakeRuntime'
 
 const h = vi.hoisted(() => ({
   getProviders: vi.fn<() => Promise<string[]>>(),
@@ -192,9 +192,9 @@ describe('share popup', () => {
   it('the back key closes the shown popup and is consumed; when hidden it passes', async () => {
     const { vm } = await mountPopup()
     expect(hooks.backPress).toHaveLength(1)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
+    expect(fireBack()).toBe(true)
     expect(vm.show).toBe(false)
-    expect(fire('backPress', { from: 'backbutton' })[0]).toBeFalsy()
+    expect(fireBack()).toBe(false)
   })
 
   it('is not drawn while another page covers its host, and is back when the host shows again', async () => {

@@ -7,7 +7,7 @@ import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import { setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { fire } from '@/test/fakeRuntime'
+import { fire, fireBack } from '@/test/fakeRuntime'
 import { toastTexts } from '@/test/fakeUi'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { resetKit } from '@/test/kit'
@@ -198,10 +198,10 @@ describe('the page', () => {
     fire('navigationBarButtonTap', { index: 0 })
     await flushPromises()
     expect(w.find('.share-open').exists()).toBe(true)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
+    expect(fireBack()).toBe(true)
     await flushPromises()
     expect(w.find('.share-open').exists()).toBe(false)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([undefined])
+    expect(fireBack()).toBe(false)
   })
 })
 

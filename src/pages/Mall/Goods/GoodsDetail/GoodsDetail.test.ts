@@ -9,7 +9,7 @@ import { setAppToken } from '@/common/session'
 import { readQuery, splitQuery } from '@/common/route'
 import { useRootStore } from '@/common/store'
 import { imgHost } from '@/common/settings'
-import { fire, testPage } from '@/test/fakeRuntime'
+import { fire, fireBack, testPage } from '@/test/fakeRuntime'
 import { isWaiting } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
@@ -336,10 +336,10 @@ describe('title bar, share and back key', () => {
     const w = await openGoods()
     await w.find('[data-test="share"]').trigger('click')
     expect(shareShown()).toBe(true)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
+    expect(fireBack()).toBe(true)
     await settle()
     expect(shareShown()).toBe(false)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([false])
+    expect(fireBack()).toBe(false)
   })
 
   it('opens the shop and the chat with their ids encoded', async () => {

@@ -8,7 +8,7 @@ import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { readQuery, splitQuery } from '@/common/route'
 import { isSearchText } from '@/common/searchText'
 import Search from './Search.vue'
-import { HISTORY_KEY, putHistory, readHistory } from './history'
+import { HISTORY_KEY, putHistory, readHistory } from '../searchHistory'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))

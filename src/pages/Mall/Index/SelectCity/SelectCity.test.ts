@@ -5,7 +5,7 @@ import * as helpers from '@/test/fakeHelpers'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { useIndexStore } from '@/common/store'
-import { toPinyin } from '@/platform/pinyin'
+import { toPinyin } from './pinyin'
 import SelectCity from './SelectCity.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toPinyin } from '@/platform/pinyin'
+import { toPinyin } from './pinyin'
 import { cityTable } from './cities'
 import { cityRows, landingScrollTop, searchKey, searchTarget, sortCities } from './cityList'
 

@@ -1,12 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import OrderPage from './OrderPage.vue'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
 import { $post, deferred, fetchText, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { flush, mountInDocument as mountPage } from '@/test/mount'
-import { resetKit } from '@/test/kit'
+import { flush } from '@/test/mount'
+import { pageTests } from '@/test/pageKit'
 import { setAppToken } from '@/common/session'
 import { useOrderStore, type DeliveryAddress, type InvoiceTitle } from '@/common/store'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
@@ -71,21 +70,16 @@ function createReplies(...replies: Array<string | Promise<string>>) {
 const created = () => fetchText.mock.calls.filter(([url]) => String(url).endsWith('Order/create_order'))
 const createdBody = (i = 0) => JSON.parse(String((created()[i][1] as RequestInit).body))
 
-const mounted: VueWrapper[] = []
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount()
-})
+const mountPage = pageTests()
 
 async function open(query: Record<string, string> = cartQuery) {
   const w = mountPage(OrderPage)
-  mounted.push(w)
   runtime.fireLoad(query)
   runtime.fireShow()
   await flush()
   return w
 }
 
-const back = () => runtime.fire('backPress', { from: 'backbutton' }).some(Boolean)
 // The payment popup is drawn at the end of the document, outside the page.
 const inPopup = (selector: string) => document.body.querySelector<HTMLElement>(selector)
 const popupShown = () => inPopup('[data-test="pay-popup"]') !== null
@@ -95,7 +89,6 @@ async function choose(method: 'ali' | 'wx') {
 }
 
 beforeEach(() => {
-  resetKit()
   payments = []
   nextPayment = async () => ({ errMsg: 'requestPayment:ok' })
   usePayment()
@@ -197,14 +190,14 @@ describe('invoice choice', () => {
     const w = await open()
     await w.findAll('[data-test="invoice-row"]')[1].trigger('click')
     await w.find('[data-test="submit"]').trigger('click')
-    expect(back()).toBe(true)
+    expect(runtime.fireBack()).toBe(true)
     await flush()
     expect(popupShown()).toBe(false)
     expect(w.find('[data-test="invoice-popup"]').exists()).toBe(true)
-    expect(back()).toBe(true)
+    expect(runtime.fireBack()).toBe(true)
     await flush()
     expect(w.find('[data-test="invoice-popup"]').exists()).toBe(false)
-    expect(back()).toBe(false)
+    expect(runtime.fireBack()).toBe(false)
   })
 })
 

@@ -6,7 +6,7 @@ import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
 import { setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { fire } from '@/test/fakeRuntime'
+import { fire, fireBack } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { resetKit } from '@/test/kit'
 import { mountInDocument as mountPage } from '@/test/mount'
@@ -232,14 +232,14 @@ describe('menu and back key', () => {
     expect(w.find('.share-open').exists()).toBe(true)
     expect(w.find('[data-test="shop-menu-layer"]').exists()).toBe(false)
     await w.find('[data-test="shop-menu"]').trigger('click')
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
+    expect(fireBack()).toBe(true)
     await flushPromises()
     expect(w.find('[data-test="shop-menu-layer"]').exists()).toBe(false)
     expect(w.find('.share-open').exists()).toBe(true)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([true])
+    expect(fireBack()).toBe(true)
     await flushPromises()
     expect(w.find('.share-open').exists()).toBe(false)
-    expect(fire('backPress', { from: 'backbutton' })).toEqual([undefined])
+    expect(fireBack()).toBe(false)
   })
 
   it('客服 opens the chat with the owner and the menu closes when the page is hidden', async () => {

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as request from '@/common/request'
 import * as runtime from '@/platform/runtime'
-import { fire } from '@/test/fakeRuntime'
+import { fire, fireBack } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
-import { address, pageTests } from '@/test/orders'
+import { address } from '@/test/orders'
+import { pageTests } from '@/test/pageKit'
 import { routes } from '@/common/routes'
 import { splitQuery } from '@/common/route'
 import type { DeliveryAddress } from '@/common/store/types'
@@ -108,7 +109,7 @@ describe('address form', () => {
     expect(w.find('[data-test="default"]').classes()).not.toContain('checked')
     await w.find('[data-test="region"]').trigger('click')
     expect(w.find('.picker').attributes('data-start')).toBe('16,0,6')
-    fire('backPress')
+    fireBack()
     await flush()
     await save()
     expect(saves()).toEqual([
@@ -120,10 +121,10 @@ describe('address form', () => {
     const w = await open(address({ level: 0 }))
     expect(w.find('[data-test="default"]').classes()).toContain('checked')
     await w.find('[data-test="region"]').trigger('click')
-    expect(fire('backPress')).toContain(true)
+    expect(fireBack()).toBe(true)
     await flush()
     expect(w.find('.picker').exists()).toBe(false)
-    expect(fire('backPress')).not.toContain(true)
+    expect(fireBack()).toBe(false)
   })
 
   it.each([

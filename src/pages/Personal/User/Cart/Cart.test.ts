@@ -1,11 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import Cart from './Cart.vue'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
-import { $post, ok, refused, serve } from '@/test/fakeRequest'
+import { $post, deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
-import { flush, mountInDocument as mountPage } from '@/test/mount'
-import { resetKit } from '@/test/kit'
+import { flush } from '@/test/mount'
+import { pageTests } from '@/test/pageKit'
 import { readQuery, splitQuery } from '@/common/route'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -34,6 +34,8 @@ function serveCart(extra: Record<string, unknown> = {}) {
   })
 }
 
+const mountPage = pageTests()
+
 async function open() {
   const wrapper = mountPage(Cart)
   runtime.fireShow()
@@ -44,8 +46,6 @@ async function open() {
 const sent = (path: string) => $post.mock.calls.filter(([p]) => p === path)
 const line = (w: Awaited<ReturnType<typeof open>>, gid: number) => w.find(`[data-test="cart-line"][data-goods="${gid}"]`)
 
-beforeEach(() => resetKit())
-afterEach(() => vi.useRealTimers())
 
 describe('cart page', () => {
   it('loads by shop on show and titles itself with cart_nums', async () => {
@@ -70,6 +70,23 @@ describe('cart page', () => {
     await flush()
     expect(toastTexts()).toEqual([text])
     expect(w.findAll('[data-test="cart-line"]')).toHaveLength(3)
+  })
+
+  it('an older reload that answers last changes nothing', async () => {
+    serveCart()
+    const w = await open()
+    const older = deferred<unknown>()
+    serve({ 'Goods/cart': () => older.promise })
+    runtime.fireShow()
+    await flush()
+    serve({ 'Goods/cart': ok([groups()[1]], { cart_nums: 1 }) })
+    runtime.fireShow()
+    await flush()
+    older.resolve(ok(groups(), { cart_nums: 3 }))
+    await flush()
+    expect(w.findAll('[data-test="cart-line"]')).toHaveLength(1)
+    expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '购物车(1)' })
+    expect(helpers.$closeLoading).toHaveBeenCalledTimes(helpers.$loading.mock.calls.length - 1)
   })
 
   it('an empty cart shows the empty state without the bar', async () => {

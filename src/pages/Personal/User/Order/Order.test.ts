@@ -7,7 +7,8 @@ import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
-import { pageTests, orderLine, orderRecord, orders } from '@/test/orders'
+import { orderLine, orderRecord, orders } from '@/test/orders'
+import { pageTests } from '@/test/pageKit'
 import Order from './Order.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

@@ -7,7 +7,7 @@ import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
-import { pageTests } from '@/test/orders'
+import { pageTests } from '@/test/pageKit'
 import OrderRefound from './OrderRefound.vue'
 import { isBlankDescription } from './refund'
 

@@ -8,7 +8,8 @@ import { fire } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
-import { pageTests, orderRecord } from '@/test/orders'
+import { orderRecord } from '@/test/orders'
+import { pageTests } from '@/test/pageKit'
 import OrderRemark from './OrderRemark.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))

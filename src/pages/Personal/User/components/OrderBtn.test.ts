@@ -4,11 +4,11 @@ import * as helpers from '@/common/helpers'
 import * as request from '@/common/request'
 import * as runtime from '@/platform/runtime'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
-import { fire } from '@/test/fakeRuntime'
+import { fireBack } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
-import { pageTests } from '@/test/orders'
+import { pageTests } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
 import type { OrderButtonKind } from '../orders'
 
@@ -145,9 +145,9 @@ describe('paying again', () => {
   it('the back key closes the popup and keeps the page', async () => {
     const w = mountBtn('pay')
     await tap(w)
-    expect(fire('backPress')).toContain(true)
+    expect(fireBack()).toBe(true)
     await flush()
     expect(popup()).toBeNull()
-    expect(fire('backPress')).not.toContain(true)
+    expect(fireBack()).toBe(false)
   })
 })

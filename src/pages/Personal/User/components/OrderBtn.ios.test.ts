@@ -6,7 +6,7 @@ import { ok, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
-import { logAllToasts } from '@/test/orders'
+import { logAllToasts } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
