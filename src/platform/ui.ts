@@ -1,8 +1,8 @@
 // Native UI stand-ins: toast, waiting dialog, modal, action sheet, prompt, image preview
-// and the rich alert. Vant draws the toast and the dialogs; the waiting dialog is our own
-// element, so a toast never replaces it (Vant's toast is a singleton).
-import { createApp, defineComponent, h, reactive, type App } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
+// and the rich alert. Vant draws the dialogs and the success toast; the text toast and the
+// waiting dialog are our own elements, so a toast never replaces the waiting dialog.
+import { createApp, defineComponent, h, reactive, Transition, type App } from 'vue'
+import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
 // The toast's styles without Vant's icon font (a large inline font): only the success toast
 // draws an icon, and it fetches the font on first use.
 import 'vant/es/style/base.css'
@@ -21,20 +21,85 @@ export interface ToastOptions {
   duration?: number
 }
 
+// A text toast is our own element in Vant's toast look (its styles are imported above): Vant's
+// toast brings its popup code, which the first screen does without. The success toast, with its
+// icon, is Vant's own and loads with its first use. One shows at a time, the newest.
+const textToast = reactive({ visible: false, text: '', zIndex: 2000 })
+let textToastTimer: ReturnType<typeof setTimeout> | undefined
+let textToastApp: App | null = null
+let toastSerial = 0
+let vantToast: Promise<typeof import('./uiToast') | null> | null = null
 let iconFont: Promise<unknown> | null = null
 
+const TextToast = defineComponent({
+  name: 'TextToast',
+  setup() {
+    return () =>
+      h(Transition, { name: 'van-fade' }, () =>
+        textToast.visible
+          ? h(
+              'div',
+              {
+                class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--text',
+                style: { zIndex: textToast.zIndex },
+                role: 'dialog',
+              },
+              [h('div', { class: 'van-toast__text' }, textToast.text)],
+            )
+          : null,
+      )
+  },
+})
+
+function ensureTextToastMounted(): void {
+  if (textToastApp && document.getElementById('kl-toast-root')) return
+  const root = document.createElement('div')
+  root.id = 'kl-toast-root'
+  document.body.appendChild(root)
+  textToastApp = createApp(TextToast)
+  textToastApp.mount(root)
+}
+
+function hideTextToast(): void {
+  clearTimeout(textToastTimer)
+  textToast.visible = false
+}
+
+function hideVantToast(): void {
+  void vantToast?.then((m) => m?.hide())
+}
+
 export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
+  const serial = ++toastSerial
   if (icon !== 'success') {
-    vantToast({ message: title, type: 'text', duration, wordBreak: 'break-word' })
+    hideVantToast()
+    ensureTextToastMounted()
+    clearTimeout(textToastTimer)
+    textToast.text = title
+    // Above every popup open so far, as Vant's own toast would be.
+    if (!textToast.visible) textToast.zIndex = useGlobalZIndex()
+    textToast.visible = true
+    if (duration > 0) textToastTimer = setTimeout(hideTextToast, duration)
     return
   }
-  const show = () => void vantToast({ message: title, type: 'success', duration, wordBreak: 'break-word' })
-  iconFont ??= import('vant/es/icon/index.css')
-  void iconFont.then(show, show)
+  // A failed load is tried again by the next success toast.
+  vantToast ??= import('./uiToast').catch(() => {
+    vantToast = null
+    return null
+  })
+  iconFont ??= import('vant/es/icon/index.css').catch(() => {})
+  void Promise.all([vantToast, iconFont]).then(([m]) => {
+    // A newer toast (or a close) came first: this one is already over.
+    if (serial !== toastSerial || !m) return
+    hideTextToast()
+    m.show(title, 'success', duration)
+  })
 }
 
 export function hideToast(): void {
-  closeToast()
+  toastSerial++
+  hideTextToast()
+  hideVantToast()
 }
 
 // ---------------------------------------------------------------- waiting dialog
