@@ -64,21 +64,26 @@ describe('waiting dialog', () => {
 })
 
 describe('toast', () => {
-  const toast = () => document.querySelector('.van-toast')?.textContent ?? ''
+  // The text of the toast on screen ('' when none shows).
+  const toast = () =>
+    Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent)
+      .join('|')
 
   it('shows a text toast at once, the newest text only, and closes it after its duration', async () => {
     vi.useFakeTimers()
     try {
       showToast({ title: '已复制', duration: 1500 })
       showToast({ title: '网络不给力', duration: 1500 })
-      await nextTick()
       expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
       expect(toast()).toBe('网络不给力')
       vi.advanceTimersByTime(1400)
-      await nextTick()
       expect(toast()).toBe('网络不给力')
+      // Then it fades out.
       vi.advanceTimersByTime(200)
-      await vi.runAllTimersAsync()
+      expect(document.querySelector('.van-toast')?.classList).toContain('van-fade-leave-active')
+      vi.advanceTimersByTime(300)
       expect(toast()).toBe('')
     } finally {
       vi.useRealTimers()
@@ -88,7 +93,6 @@ describe('toast', () => {
   it('a success toast still loading gives way to a newer toast', async () => {
     showToast({ title: '已收藏', icon: 'success' })
     showToast({ title: '网络不给力' })
-    await nextTick()
     expect(toast()).toBe('网络不给力')
     // Once Vant's toast and the icon font have loaded, the success toast has nothing to show.
     await Promise.all([import('./uiToast'), import('vant/es/icon/index.css')])
@@ -99,8 +103,10 @@ describe('toast', () => {
 
   it('a success toast draws Vant\'s toast with its icon', async () => {
     showToast({ title: '已收藏', icon: 'success' })
-    await vi.waitFor(() => expect(document.body.textContent).toContain('已收藏'))
+    await vi.waitFor(() => expect(toast()).toContain('已收藏'))
     expect(document.querySelector('.van-toast--success .van-toast__icon')).not.toBeNull()
+    // It took the place of the text toast.
+    expect(toast()).toBe('已收藏')
   })
 })
 

@@ -1,8 +1,7 @@
 // Native UI stand-ins: toast, waiting dialog, modal, action sheet, prompt, image preview
 // and the rich alert. Vant draws the dialogs and the success toast; the text toast and the
 // waiting dialog are our own elements, so a toast never replaces the waiting dialog.
-import { createApp, defineComponent, h, reactive, Transition, type App } from 'vue'
-import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index'
+import { createApp, defineComponent, h, reactive, type App } from 'vue'
 // The toast's styles without Vant's icon font (a large inline font): only the success toast
 // draws an icon, and it fetches the font on first use.
 import 'vant/es/style/base.css'
@@ -21,48 +20,59 @@ export interface ToastOptions {
   duration?: number
 }
 
-// A text toast is our own element in Vant's toast look (its styles are imported above): Vant's
-// toast brings its popup code, which the first screen does without. The success toast, with its
-// icon, is Vant's own and loads with its first use. One shows at a time, the newest.
-const textToast = reactive({ visible: false, text: '', zIndex: 2000 })
+// A text toast is our own element in Vant's toast look (its styles are imported above), drawn
+// without Vue: Vant's toast brings its popup code, which the first screen does without, and a
+// toast at launch (a position refused) stays cheap. The success toast, with its icon, is Vant's
+// own and loads with its first use. One shows at a time, the newest.
+// Above Vant's popups (their layers count up from 2000), below the waiting dialog.
+const TEXT_TOAST_Z = 2999
+const FADE_MS = 300
+let textToastEl: HTMLDivElement | null = null
 let textToastTimer: ReturnType<typeof setTimeout> | undefined
-let textToastApp: App | null = null
 let toastSerial = 0
 let vantToast: Promise<typeof import('./uiToast') | null> | null = null
 let iconFont: Promise<unknown> | null = null
 
-const TextToast = defineComponent({
-  name: 'TextToast',
-  setup() {
-    return () =>
-      h(Transition, { name: 'van-fade' }, () =>
-        textToast.visible
-          ? h(
-              'div',
-              {
-                class: 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--text',
-                style: { zIndex: textToast.zIndex },
-                role: 'dialog',
-              },
-              [h('div', { class: 'van-toast__text' }, textToast.text)],
-            )
-          : null,
-      )
-  },
-})
-
-function ensureTextToastMounted(): void {
-  if (textToastApp && document.getElementById('kl-toast-root')) return
-  const root = document.createElement('div')
-  root.id = 'kl-toast-root'
-  document.body.appendChild(root)
-  textToastApp = createApp(TextToast)
-  textToastApp.mount(root)
+function textToastBox(): HTMLDivElement {
+  if (textToastEl?.isConnected) return textToastEl
+  const box = document.createElement('div')
+  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--text'
+  box.setAttribute('role', 'dialog')
+  box.style.zIndex = String(TEXT_TOAST_Z)
+  box.style.display = 'none'
+  box.appendChild(document.createElement('div')).className = 'van-toast__text'
+  document.body.appendChild(box)
+  textToastEl = box
+  return box
 }
 
-function hideTextToast(): void {
+function showTextToast(text: string, duration: number): void {
+  const box = textToastBox()
   clearTimeout(textToastTimer)
-  textToast.visible = false
+  box.firstElementChild!.textContent = text
+  box.classList.remove('van-fade-leave-active')
+  if (box.style.display === 'none') {
+    box.style.display = ''
+    box.classList.add('van-fade-enter-active')
+  }
+  if (duration > 0) textToastTimer = setTimeout(() => hideTextToast(), duration)
+}
+
+/** Fades the text toast out; at once when another toast takes its place. */
+function hideTextToast(fade = true): void {
+  clearTimeout(textToastTimer)
+  const box = textToastEl
+  if (!box || box.style.display === 'none') return
+  box.classList.remove('van-fade-enter-active')
+  if (!fade) {
+    box.style.display = 'none'
+    return
+  }
+  box.classList.add('van-fade-leave-active')
+  textToastTimer = setTimeout(() => {
+    box.style.display = 'none'
+    box.classList.remove('van-fade-leave-active')
+  }, FADE_MS)
 }
 
 function hideVantToast(): void {
@@ -73,13 +83,7 @@ export function showToast({ title, icon = 'none', duration = 1500 }: ToastOption
   const serial = ++toastSerial
   if (icon !== 'success') {
     hideVantToast()
-    ensureTextToastMounted()
-    clearTimeout(textToastTimer)
-    textToast.text = title
-    // Above every popup open so far, as Vant's own toast would be.
-    if (!textToast.visible) textToast.zIndex = useGlobalZIndex()
-    textToast.visible = true
-    if (duration > 0) textToastTimer = setTimeout(hideTextToast, duration)
+    showTextToast(title, duration)
     return
   }
   // A failed load is tried again by the next success toast.
@@ -91,7 +95,7 @@ export function showToast({ title, icon = 'none', duration = 1500 }: ToastOption
   void Promise.all([vantToast, iconFont]).then(([m]) => {
     // A newer toast (or a close) came first: this one is already over.
     if (serial !== toastSerial || !m) return
-    hideTextToast()
+    hideTextToast(false)
     m.show(title, 'success', duration)
   })
 }
