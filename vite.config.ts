@@ -169,6 +169,9 @@ export default defineConfig({
         // fresh connection than one large file) and Vue stays cached across releases.
         manualChunks(id) {
           if (/\/node_modules\/(@vue\/|vue\/)/.test(id)) return 'vue'
+          // Vant's shared code and the widgets the home tab draws (banner, pull-down refresh) in
+          // one file: the first screen fetches them all anyway.
+          if (/\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale|loading|swipe|swipe-item|pull-refresh)\/)/.test(id)) return 'vant'
         },
       },
     },

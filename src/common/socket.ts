@@ -2,7 +2,7 @@
 // signed-in user through the API and merges new messages into the Messages store.
 import { useMessagesStore } from '@/common/store'
 import { leadingInt } from '@/common/utils'
-import { bindChat, senderInfo, type SenderInfo } from '@/common/api/chat'
+import { bindChat, senderInfo, type SenderInfo } from '@/common/api/chatPush'
 import { socketURL } from '@/common/settings'
 import { onSignOut } from '@/common/session'
 import { networkTimeout } from '@/common/pages'

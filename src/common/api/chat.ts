@@ -1,7 +1,8 @@
-// Chat endpoints: the push connection's bind and sender look-up, and the unread summary.
-import { apiPost, apiUnsignedGet, read, type ApiResult } from './client'
+// Chat endpoints: the unread summary (the push connection's own are in chatPush.ts, loaded with it).
+import { apiUnsignedGet, read, type ApiResult } from './client'
 import { _getMsgURL } from '@/common/settings'
-import { leadingInt } from '@/common/utils'
+
+export type { BindReplyExtra, SenderInfoReply } from './chatPush'
 
 /** `ChatMsg/get_msg` data as the server sends it. */
 export interface UnreadSummaryReply {
@@ -63,35 +64,5 @@ export function unreadSummary(token: string): Promise<ApiResult<UnreadSummary>> 
     const d = read.record(data)
     const [num, likeMsg, remkMsg, rewdMsg, sysMsg] = COUNTS.map((key) => read.num(d[key]))
     return { num, likeMsg, remkMsg, rewdMsg, sysMsg, list: read.list(d.list).map(readRow) }
-  })
-}
-
-/** `ChatMsg/bind_uid` puts the user's unread total beside `data`. */
-export interface BindReplyExtra {
-  num: number | string
-}
-
-/** `ChatMsg/bind_uid`: binds the push connection `cid` to the signed-in user; `num` null when absent. */
-export function bindChat(cid: string | number): Promise<ApiResult<{ num: number | null }>> {
-  return apiPost('ChatMsg/bind_uid', { chatId: cid }, (_data, reply) => ({ num: leadingInt(reply.num) }))
-}
-
-/** `ChatMsg/senderInfo` data as the server sends it. */
-export interface SenderInfoReply {
-  nickname?: string
-  face?: string
-  [extra: string]: unknown
-}
-
-export interface SenderInfo {
-  nickname: string
-  face: string
-}
-
-/** `ChatMsg/senderInfo`: the name and picture of a message's sender. */
-export function senderInfo(toid: number): Promise<ApiResult<SenderInfo>> {
-  return apiPost('ChatMsg/senderInfo', { toid }, (data) => {
-    const d = read.record<SenderInfoReply>(data)
-    return { nickname: read.text(d.nickname), face: read.text(d.face) }
   })
 }

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { md5 } from '@noble/hashes/legacy'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
+import { md5Hex } from './md5'
+
+describe('md5Hex', () => {
+  it.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['a', '0cc175b9c0f1b6a831c399e269772661'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+    ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
+    ['12345678901234567890123456789012345678901234567890123456789012345678901234567890', '57edf4a22be3c955ac49da2e2107b67a'],
+  ])('%j', (text, hex) => {
+    expect(md5Hex(text)).toBe(hex)
+  })
+
+  it('agrees with a reference digest at every padding edge, for Chinese and emoji text too', () => {
+    for (let n = 0; n <= 200; n++) {
+      for (const unit of ['x', '商', '😀']) {
+        const text = unit.repeat(n)
+        expect(md5Hex(text), `${unit} × ${n}`).toBe(bytesToHex(md5(utf8ToBytes(text))))
+      }
+    }
+  })
+})
