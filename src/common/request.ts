@@ -1,6 +1,8 @@
 // The app's road to the API server: signed form-encoded GET/POST, uploads and the
 // handling of a lost sign-in. A waiting dialog belongs to whoever opened it: nothing here
 // closes one, whatever the outcome.
+import { md5 } from '@noble/hashes/legacy'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { currentPage } from '@/platform/runtime'
 import { chooseImage } from '@/platform/imagePicker'
 import { networkTimeout } from '@/common/pages'
@@ -8,7 +10,6 @@ import { _baseURL, _imgURL } from '@/common/settings'
 import { clearPageToken, getToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { $toast, toastMsg } from '@/common/toast'
-import { md5Hex } from './md5'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -85,7 +86,7 @@ export function _signText(data: RequestData): string {
 /** MD5 signature over the data; puts `salt` into the data first. */
 export function _md5Sign(data: RequestData, salt: string): string {
   data.salt = salt ?? ''
-  return md5Hex(_signText(data))
+  return bytesToHex(md5(utf8ToBytes(_signText(data))))
 }
 
 export interface RequestOptions {

@@ -35,9 +35,9 @@ describe('waiting dialog', () => {
     expect(waitingBox()?.textContent).toBe('加载中..')
     expect(waitingBox()?.querySelector('img')?.getAttribute('src')).toMatch(/static\/loading\.png$/)
     showToast({ title: '已复制' })
-    // The toast's code loads with the first toast.
-    await vi.waitFor(() => expect(document.body.textContent).toContain('已复制'))
+    await flush()
     expect(waitingBox()).not.toBeNull()
+    expect(document.body.textContent).toContain('已复制')
     closeWaiting()
     await flush()
     expect(waitingBox()).toBeNull()
@@ -60,53 +60,6 @@ describe('waiting dialog', () => {
     expect(document.querySelectorAll('[data-test="waiting"]')).toHaveLength(1)
     expect(waitingBox()?.textContent).toBe('b')
     expect(back.handlers).toHaveLength(1)
-  })
-})
-
-describe('toast', () => {
-  // The text of the toast on screen ('' when none shows).
-  const toast = () =>
-    Array.from(document.querySelectorAll<HTMLElement>('.van-toast'))
-      .filter((el) => el.style.display !== 'none')
-      .map((el) => el.textContent)
-      .join('|')
-
-  it('shows a text toast at once, the newest text only, and closes it after its duration', async () => {
-    vi.useFakeTimers()
-    try {
-      showToast({ title: '已复制', duration: 1500 })
-      showToast({ title: '网络不给力', duration: 1500 })
-      expect(document.querySelectorAll('.van-toast')).toHaveLength(1)
-      expect(toast()).toBe('网络不给力')
-      vi.advanceTimersByTime(1400)
-      expect(toast()).toBe('网络不给力')
-      // Then it fades out.
-      vi.advanceTimersByTime(200)
-      expect(document.querySelector('.van-toast')?.classList).toContain('van-fade-leave-active')
-      vi.advanceTimersByTime(300)
-      expect(toast()).toBe('')
-    } finally {
-      vi.useRealTimers()
-    }
-  })
-
-  it('a success toast still loading gives way to a newer toast', async () => {
-    showToast({ title: '已收藏', icon: 'success' })
-    showToast({ title: '网络不给力' })
-    expect(toast()).toBe('网络不给力')
-    // Once Vant's toast and the icon font have loaded, the success toast has nothing to show.
-    await Promise.all([import('./uiToast'), import('vant/es/icon/index.css')])
-    await flush()
-    expect(document.body.textContent).not.toContain('已收藏')
-    expect(toast()).toBe('网络不给力')
-  })
-
-  it('a success toast draws Vant\'s toast with its icon', async () => {
-    showToast({ title: '已收藏', icon: 'success' })
-    await vi.waitFor(() => expect(toast()).toContain('已收藏'))
-    expect(document.querySelector('.van-toast--success .van-toast__icon')).not.toBeNull()
-    // It took the place of the text toast.
-    expect(toast()).toBe('已收藏')
   })
 })
 

@@ -1,7 +1,8 @@
 // Native UI stand-ins: toast, waiting dialog, modal, action sheet, prompt, image preview
-// and the rich alert. Vant draws the dialogs and the success toast; the text toast and the
-// waiting dialog are our own elements, so a toast never replaces the waiting dialog.
+// and the rich alert. Vant draws the toast and the dialogs; the waiting dialog is our own
+// element, so a toast never replaces it (Vant's toast is a singleton).
 import { createApp, defineComponent, h, reactive, type App } from 'vue'
+import { closeToast, showToast as vantToast } from 'vant'
 // The toast's styles without Vant's icon font (a large inline font): only the success toast
 // draws an icon, and it fetches the font on first use.
 import 'vant/es/style/base.css'
@@ -20,90 +21,20 @@ export interface ToastOptions {
   duration?: number
 }
 
-// A text toast is our own element in Vant's toast look (its styles are imported above), drawn
-// without Vue: Vant's toast brings its popup code, which the first screen does without, and a
-// toast at launch (a position refused) stays cheap. The success toast, with its icon, is Vant's
-// own and loads with its first use. One shows at a time, the newest.
-// Above Vant's popups (their layers count up from 2000), below the waiting dialog.
-const TEXT_TOAST_Z = 2999
-const FADE_MS = 300
-let textToastEl: HTMLDivElement | null = null
-let textToastTimer: ReturnType<typeof setTimeout> | undefined
-let toastSerial = 0
-let vantToast: Promise<typeof import('./uiToast') | null> | null = null
 let iconFont: Promise<unknown> | null = null
 
-function textToastBox(): HTMLDivElement {
-  if (textToastEl?.isConnected) return textToastEl
-  const box = document.createElement('div')
-  box.className = 'van-popup van-popup--center van-toast van-toast--middle van-toast--break-word van-toast--text'
-  box.setAttribute('role', 'dialog')
-  box.style.zIndex = String(TEXT_TOAST_Z)
-  box.style.display = 'none'
-  box.appendChild(document.createElement('div')).className = 'van-toast__text'
-  document.body.appendChild(box)
-  textToastEl = box
-  return box
-}
-
-function showTextToast(text: string, duration: number): void {
-  const box = textToastBox()
-  clearTimeout(textToastTimer)
-  box.firstElementChild!.textContent = text
-  box.classList.remove('van-fade-leave-active')
-  if (box.style.display === 'none') {
-    box.style.display = ''
-    box.classList.add('van-fade-enter-active')
-  }
-  if (duration > 0) textToastTimer = setTimeout(() => hideTextToast(), duration)
-}
-
-/** Fades the text toast out; at once when another toast takes its place. */
-function hideTextToast(fade = true): void {
-  clearTimeout(textToastTimer)
-  const box = textToastEl
-  if (!box || box.style.display === 'none') return
-  box.classList.remove('van-fade-enter-active')
-  if (!fade) {
-    box.style.display = 'none'
-    return
-  }
-  box.classList.add('van-fade-leave-active')
-  textToastTimer = setTimeout(() => {
-    box.style.display = 'none'
-    box.classList.remove('van-fade-leave-active')
-  }, FADE_MS)
-}
-
-function hideVantToast(): void {
-  void vantToast?.then((m) => m?.hide())
-}
-
 export function showToast({ title, icon = 'none', duration = 1500 }: ToastOptions): void {
-  const serial = ++toastSerial
   if (icon !== 'success') {
-    hideVantToast()
-    showTextToast(title, duration)
+    vantToast({ message: title, type: 'text', duration, wordBreak: 'break-word' })
     return
   }
-  // A failed load is tried again by the next success toast.
-  vantToast ??= import('./uiToast').catch(() => {
-    vantToast = null
-    return null
-  })
-  iconFont ??= import('vant/es/icon/index.css').catch(() => {})
-  void Promise.all([vantToast, iconFont]).then(([m]) => {
-    // A newer toast (or a close) came first: this one is already over.
-    if (serial !== toastSerial || !m) return
-    hideTextToast(false)
-    m.show(title, 'success', duration)
-  })
+  const show = () => void vantToast({ message: title, type: 'success', duration, wordBreak: 'break-word' })
+  iconFont ??= import('vant/es/icon/index.css')
+  void iconFont.then(show, show)
 }
 
 export function hideToast(): void {
-  toastSerial++
-  hideTextToast()
-  hideVantToast()
+  closeToast()
 }
 
 // ---------------------------------------------------------------- waiting dialog
