@@ -12,7 +12,7 @@ import { clearHooks, fire, tabBarVisible } from '@/test/fakeRuntime'
 import { deferred, ok, refused, resetRequest, serve } from '@/test/fakeRequest'
 import { freshPinia, mountInDocument as mountPage, mountWith } from '@/test/mount'
 import Index from './index.vue'
-import IndexTitleBar from './components/IndexTitleBar.vue'
+import IndexTitleBar from '../components/IndexTitleBar.vue'
 import ReleaseTab from './components/ReleaseTab.vue'
 import type { CompanyCard, GoodsCard, HomeModelReply as HomeModel } from '@/common/api/home'
 
