@@ -1,7 +1,7 @@
 // One result for every endpoint, so a page switches on what happened instead of re-checking
 // reply shapes: data, refused (status and msg), signed out (already handled), or no reply.
 import { sendGet, sendPost, replyMsg, replyStatus, unsignedGet, type Reply, type RequestData, type SendOutcome } from '@/common/request'
-import { toastMsg } from '@/common/toast'
+import { $toast, toastMsg } from '@/common/toast'
 
 export type ApiResult<T> =
   | { ok: true; data: T; msg: string }
@@ -79,6 +79,15 @@ export async function apiUnsignedGet<T>(url: string, query: RequestData, read: R
 export function toastFailure(res: ApiFailure, fallback: string, network: string = fallback): void {
   if (res.kind === 'refused') toastMsg(res.msg, fallback)
   else if (res.kind === 'network') toastMsg(network, fallback)
+}
+
+/**
+ * For pages whose own word follows every failure, a lost sign-in included (after the request
+ * layer's "您还未登录哦！"): the server's `msg` on a refusal, else the page's word.
+ */
+export function toastEveryFailure(res: ApiFailure, word: string): void {
+  if (res.kind === 'refused') toastMsg(res.msg, word)
+  else $toast(word)
 }
 
 /** Readers for the loose values the server sends. */

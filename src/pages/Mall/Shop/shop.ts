@@ -31,13 +31,3 @@ export function ownerOf(rec: ShopRecord): string {
   const uid = rec.shop_uid
   return uid === undefined || uid === null || uid === 0 || uid === '0' ? '' : String(uid)
 }
-
-export type SearchCheck = 'ok' | 'empty' | 'zero'
-
-/** A search text counts with its spaces (U+0020 only) removed: empty or "0" is no search. */
-export function checkSearch(text: string): SearchCheck {
-  const bare = text.replace(/ /g, '')
-  if (bare === '') return 'empty'
-  if (bare === '0') return 'zero'
-  return 'ok'
-}
