@@ -15,20 +15,21 @@ export type ApiFailure = Exclude<ApiResult<never>, { ok: true }>
 export type ReplyReader<T> = (data: unknown, reply: Record<string, unknown>) => T
 
 /** Turns a request outcome into a result; a reply that is not JSON or whose `status` is not 1 is refused. */
-export function toResult<T>(out: SendOutcome<unknown>, read: ReplyReader<T>): ApiResult<T> {
+export function toResult<T>(out: SendOutcome<unknown>, read: ReplyReader<T>, anyStatus = false): ApiResult<T> {
   if (out.kind === 'signedOut') return { ok: false, kind: 'signedOut' }
   if (out.kind === 'network') return { ok: false, kind: 'network' }
-  return readReply(out.reply, read)
+  return readReply(out.reply, read, anyStatus)
 }
 
-export function readReply<T>(reply: Reply<unknown>, read: ReplyReader<T>): ApiResult<T> {
+/** `anyStatus`: read `data` whatever `status` says (only a body that is not JSON is refused then). */
+export function readReply<T>(reply: Reply<unknown>, read: ReplyReader<T>, anyStatus = false): ApiResult<T> {
   const status = replyStatus(reply)
   const msg = replyMsg(reply)
-  if (typeof reply === 'string' || status !== 1) return { ok: false, kind: 'refused', status, msg }
+  if (typeof reply === 'string' || (status !== 1 && !anyStatus)) return { ok: false, kind: 'refused', status, msg }
   try {
     return { ok: true, data: read(reply.data, reply), msg }
   } catch {
-    // A status 1 whose data is not what the endpoint promises is no success.
+    // Data that is not what the endpoint promises is no success.
     return { ok: false, kind: 'refused', status, msg }
   }
 }
@@ -42,16 +43,7 @@ export async function apiGet<T>(path: string, data: RequestData | null, read: Re
  * JSON, or data the reader refuses, is a failure.
  */
 export async function apiGetAnyStatus<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
-  const out = await sendGet(path, data)
-  if (out.kind !== 'reply') return toResult(out, read)
-  const reply = out.reply
-  const refused = { ok: false, kind: 'refused', status: replyStatus(reply), msg: replyMsg(reply) } as const
-  if (typeof reply === 'string') return refused
-  try {
-    return { ok: true, data: read(reply.data, reply), msg: refused.msg }
-  } catch {
-    return refused
-  }
+  return toResult(await sendGet(path, data), read, true)
 }
 
 export async function apiPost<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
