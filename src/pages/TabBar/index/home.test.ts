@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { releaseTabLeft, tickerSlides, webAddress } from './home'
+import { webAddress } from '@/common/route'
+import { releaseTabLeft, tickerSlides } from './home'
 
 describe('ticker slides', () => {
   it('takes the items two at a time, the last slide with one line', () => {

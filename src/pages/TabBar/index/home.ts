@@ -3,7 +3,6 @@
 import { webAddress } from '@/common/route'
 import { routes } from '@/common/routes'
 import type { Position } from '@/common/store'
-import { staticUrl } from '@/common/static'
 import type { Banner, TickerItem } from '@/common/api/home'
 
 export interface CategoryTile {
@@ -34,14 +33,10 @@ export const categoryTiles: CategoryTile[] = [
   tile(-1, '更多', 'gengduo.png', '#ff921d'),
 ]
 
-export const tileIcon = (t: CategoryTile): string => staticUrl(`index/navgitor/${t.icon}`)
-
 export function categoryRoute(t: CategoryTile): string {
   return t.id === -1 ? routes.categoryList() : routes.category({ id: t.id, title: t.name })
 }
 
-// Only a real http(s) address may reach the in-app browser.
-export { webAddress }
 
 /** Where a banner leads, or null when it leads nowhere (unknown kind, or a link that is not a web address). */
 export function bannerRoute(b: Banner): string | null {

@@ -5,12 +5,12 @@ import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
 import * as webView from '@/platform/webView'
-import { buildUrl, splitQuery } from '@/common/route'
+import { buildUrl, splitQuery, webAddress } from '@/common/route'
 import { fire } from '@/test/fakeRuntime'
 import { resetKit } from '@/test/kit'
 import { mountWith } from '@/test/mount'
 import WebBrowser from './WebBrowser.vue'
-import { browserAddress, isOwnSite } from './browser'
+import { isOwnSite } from './browser'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -58,7 +58,7 @@ describe('the site test', () => {
     ['data:text/html,<script>1</script>', null],
     ['hechuan.cn', null],
   ])('opens %j as %j', (href, shown) => {
-    expect(browserAddress(href)).toBe(shown)
+    expect(webAddress(href)).toBe(shown)
   })
 })
 

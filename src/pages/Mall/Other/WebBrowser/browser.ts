@@ -1,5 +1,4 @@
 // In-app browser: which addresses it opens and which it warns about.
-import { webAddress } from '@/common/route'
 
 function bareHost(host: string): string {
   return host.trim().toLowerCase().replace(/^\.+/, '').replace(/\.+$/, '')
@@ -19,9 +18,4 @@ export function isOwnSite(href: string, domain: string): boolean {
     return false
   }
   return host === site || host.endsWith(`.${site}`)
-}
-
-/** The address to load: http and https only. */
-export function browserAddress(href: string): string | null {
-  return webAddress(href)
 }
