@@ -378,19 +378,12 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
  * and stops at the first that takes the key, so one press closes one thing.
  */
 function askBackPress(p: PageInstance, from: BackFrom): boolean {
-  const handlers = [...p.hooks.backPress].reverse()
-  const prev = dispatching
-  dispatching = p
-  try {
-    for (const fn of handlers) {
-      try {
-        if (fn({ from }) === true) return true
-      } catch (err) {
-        console.error(`[runtime] backPress hook of ${p.route} failed`, err)
-      }
-    }
-  } finally {
-    dispatching = prev
+  for (const fn of [...p.hooks.backPress].reverse()) {
+    let taken = false
+    runHookOf(p, 'backPress', () => {
+      taken = fn({ from }) === true
+    })
+    if (taken) return true
   }
   return false
 }
@@ -403,10 +396,6 @@ export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
     if (askBackPress(top, 'navigateBack')) return
     popPages(delta)
   })
-}
-
-export function findLive(key: number): PageInstance | undefined {
-  return state.live.find((p) => p.key === key)
 }
 
 /**
@@ -513,19 +502,27 @@ export function setAppVisible(visible: boolean): void {
 
 // ---- title bar, tab bar, scrolling -----------------------------------------------------------
 
-export function setNavigationBarTitle(opts: { title: string }): void {
-  const p = targetPage()
-  if (p) p.view.title = String(opts.title ?? '')
+/** Sets `p`'s title (the page handle and the app-wide setter share this). */
+export function setTitleOf(p: PageInstance, title: string): void {
+  p.view.title = String(title ?? '')
 }
 
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
-  const p = targetPage()
-  if (!p) return
+export function setButtonOf(p: PageInstance, opts: { index: number; text?: string; color?: string }): void {
   const prev = p.view.buttons[opts.index] ?? {}
   p.view.buttons[opts.index] = {
     text: opts.text !== undefined ? opts.text : prev.text,
     color: opts.color !== undefined ? opts.color : prev.color,
   }
+}
+
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const p = targetPage()
+  if (p) setTitleOf(p, opts.title)
+}
+
+export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
+  const p = targetPage()
+  if (p) setButtonOf(p, opts)
 }
 
 export function setTabBarBadge(opts: { index: number; text: string }): void {
@@ -571,12 +568,17 @@ export function stopPullDownRefresh(): void {
   for (const p of state.live) p.view.refreshing = false
 }
 
-export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
-  const el = topPage()?.scroller
+export function scrollPageTo(p: PageInstance, opts: { scrollTop: number; duration?: number }): void {
+  const el = p.scroller
   if (!el) return
   const smooth = (opts.duration ?? 300) > 0
   if (typeof el.scrollTo === 'function') el.scrollTo({ top: opts.scrollTop, behavior: smooth ? 'smooth' : 'auto' })
   else el.scrollTop = opts.scrollTop
+}
+
+export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
+  const p = topPage()
+  if (p) scrollPageTo(p, opts)
 }
 
 // ---- set-up and tests ------------------------------------------------------------------------

@@ -8,6 +8,9 @@ import {
   navigateTo,
   redirectTo,
   runHookOf,
+  scrollPageTo,
+  setButtonOf,
+  setTitleOf,
   topPage,
   type NavigateOptions,
   type PageHookMap,
@@ -113,15 +116,10 @@ export function handleFor(page: PageInstance): PageHandle {
     alive,
     isTop,
     setTitle(title) {
-      if (alive()) page.view.title = String(title ?? '')
+      if (alive()) setTitleOf(page, title)
     },
     setTitleButton(opts) {
-      if (!alive()) return
-      const prev = page.view.buttons[opts.index] ?? {}
-      page.view.buttons[opts.index] = {
-        text: opts.text !== undefined ? opts.text : prev.text,
-        color: opts.color !== undefined ? opts.color : prev.color,
-      }
+      if (alive()) setButtonOf(page, opts)
     },
     back: (delta = 1) => navigateBackFrom(ref, delta),
     backLater(ms, delta = 1) {
@@ -133,11 +131,7 @@ export function handleFor(page: PageInstance): PageHandle {
       endRefresh(page)
     },
     scrollTo(opts) {
-      const el = page.scroller
-      if (!el) return
-      const smooth = (opts.duration ?? 300) > 0
-      if (typeof el.scrollTo === 'function') el.scrollTo({ top: opts.scrollTop, behavior: smooth ? 'smooth' : 'auto' })
-      else el.scrollTop = opts.scrollTop
+      scrollPageTo(page, opts)
     },
   }
 }
