@@ -1,5 +1,6 @@
 // Company endpoints: the company page and its paid contact view.
 import { apiGet, read, type ApiResult } from './client'
+import { pictures } from './goods'
 
 /** The company as its page reads it; `body` is HTML and is kept apart by the page. */
 export interface CompanyRecord {
@@ -46,7 +47,7 @@ export function readCompany(data: unknown): CompanyRecord {
     weixin: weixinOf(rec.weixin),
     linkman: text(rec.linkman),
     body: text(rec.body),
-    cases: read.list<unknown>(rec.cases).filter((p): p is string => typeof p === 'string' && p.trim() !== ''),
+    cases: pictures(rec.cases),
     uid: text(rec.uid),
     shop_id: read.flag(rec.is_shop) && shopId !== '' && shopId !== '0' ? shopId : '',
     is_see: Number(rec.is_see) === 1,
