@@ -19,22 +19,16 @@ import SharePopup from './sharePopup.vue'
 type Exposed = { show: boolean; open(): void; close(): void }
 const popup = ref<Exposed | null>(null)
 
-// Another popup of the page, closed by the back key like the share popup.
+// The page's own menu, closed by the back key in the page's setup, as the shop page does.
 const menuOpen = ref(false)
-const Menu = defineComponent({
+const Host = defineComponent({
   setup() {
     rt.onBackPress(() => {
       if (!menuOpen.value) return false
       menuOpen.value = false
       return true
     })
-    return () => (menuOpen.value ? h('div', { class: 'menu' }) : null)
-  },
-})
-
-const Host = defineComponent({
-  setup() {
-    return () => h('div', { class: 'host' }, [h(Menu), h(SharePopup, { ref: popup })])
+    return () => h('div', { class: 'host' }, [menuOpen.value ? h('div', { class: 'menu' }) : null, h(SharePopup, { ref: popup })])
   },
 })
 
@@ -71,15 +65,14 @@ describe('share popup in a page', () => {
     expect(await handleBackKey()).toBe('back')
   })
 
-  it('one back press with another popup open closes one of them', async () => {
+  it('with the page menu open under it, the popup takes the first press and the menu the next', async () => {
     menuOpen.value = true
     popup.value!.open()
     await settle()
-    const open = () => [menuOpen.value, popup.value!.show].filter(Boolean).length
     expect(await handleBackKey()).toBe('consumed')
-    expect(open()).toBe(1)
+    expect([menuOpen.value, popup.value!.show]).toEqual([true, false])
     expect(await handleBackKey()).toBe('consumed')
-    expect(open()).toBe(0)
+    expect(menuOpen.value).toBe(false)
     expect(rt.getCurrentPages()).toHaveLength(2)
     expect(await handleBackKey()).toBe('back')
   })

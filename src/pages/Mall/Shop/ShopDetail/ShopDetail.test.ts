@@ -225,20 +225,36 @@ describe('menu and back key', () => {
     expect(w.find('[data-test="shop-menu-layer"]').exists()).toBe(false)
   })
 
-  it('back closes the menu, then the share popup, then lets the page go', async () => {
+  it('back closes the menu, then lets the page go; 分享 swaps the menu for the share popup', async () => {
     const w = await open()
+    await w.find('[data-test="shop-menu"]').trigger('click')
+    expect(fireBack()).toBe(true)
+    await flushPromises()
+    expect(w.find('[data-test="shop-menu-layer"]').exists()).toBe(false)
+    expect(fireBack()).toBe(false)
     await w.find('[data-test="shop-menu"]').trigger('click')
     await w.find('[data-test="menu-share"]').trigger('click')
     expect(w.find('.share-open').exists()).toBe(true)
     expect(w.find('[data-test="shop-menu-layer"]').exists()).toBe(false)
-    await w.find('[data-test="shop-menu"]').trigger('click')
-    expect(fireBack()).toBe(true)
-    await flushPromises()
-    expect(w.find('[data-test="shop-menu-layer"]').exists()).toBe(false)
-    expect(w.find('.share-open').exists()).toBe(true)
     expect(fireBack()).toBe(true)
     await flushPromises()
     expect(w.find('.share-open').exists()).toBe(false)
+    expect(fireBack()).toBe(false)
+  })
+
+  it('with the menu and the share popup over it both open, back closes the share popup first', async () => {
+    const w = await open()
+    await w.find('[data-test="shop-menu"]').trigger('click')
+    ;(w.findComponent({ name: 'share-popup' }).vm as unknown as { open(): void }).open()
+    await flushPromises()
+    const shown = () => [w.find('[data-test="shop-menu-layer"]').exists(), w.find('.share-open').exists()]
+    expect(shown()).toEqual([true, true])
+    expect(fireBack()).toBe(true)
+    await flushPromises()
+    expect(shown()).toEqual([true, false])
+    expect(fireBack()).toBe(true)
+    await flushPromises()
+    expect(shown()).toEqual([false, false])
     expect(fireBack()).toBe(false)
   })
 
