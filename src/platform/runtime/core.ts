@@ -41,6 +41,8 @@ export interface PageView {
   buttons: Record<number, { text?: string; color?: string }>
   refreshing: boolean
   scrollTop: number
+  /** The page area's height as last measured ("700px"), for pages that pin something to its bottom. */
+  height: string | undefined
 }
 
 export interface PageInstance {
@@ -213,6 +215,7 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
       buttons: {},
       refreshing: false,
       scrollTop: 0,
+      height: undefined,
     }),
     hooks: emptyHooks(),
     scroller: null,
@@ -536,6 +539,12 @@ export function removeTabBarBadge(opts: { index: number }): void {
 /** The host's scroll container and scroll events (the page's own state lives here). */
 export function attachScroller(p: PageInstance, el: HTMLElement | null): void {
   p.scroller = el
+}
+
+/** Measures `p`'s page area; a hidden page measures 0 and keeps its last height. */
+export function measurePage(p: PageInstance | null): void {
+  const h = p?.scroller?.clientHeight
+  if (p && h) p.view.height = `${h}px`
 }
 
 export function recordScroll(p: PageInstance, scrollTop: number): void {

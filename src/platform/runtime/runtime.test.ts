@@ -476,28 +476,63 @@ describe('a page that draws its own title bar', () => {
 })
 
 describe('page area height', () => {
-  it('is set on the page as --rt-page-height after mount and again on a window resize', async () => {
-    let height = 700
-    const proto = HTMLElement.prototype
-    const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+  // Scroll containers of shown pages are `height` tall; happy-dom lays nothing out.
+  let height = 700
+  const proto = HTMLElement.prototype
+  const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+  beforeEach(() => {
+    height = 700
     Object.defineProperty(proto, 'clientHeight', {
       configurable: true,
       get(this: HTMLElement) {
-        return this.classList.contains('rt-page__scroll') ? height : 0
+        const shown = this.closest<HTMLElement>('.rt-page')?.style.display !== 'none'
+        return this.classList.contains('rt-page__scroll') && shown ? height : 0
       },
     })
+  })
+  afterEach(() => {
+    if (own) Object.defineProperty(proto, 'clientHeight', own)
+    else delete (proto as { clientHeight?: number }).clientHeight
+  })
+  const heightOf = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!.style.getPropertyValue('--rt-page-height')
+  const resize = async (to: number) => {
+    height = to
+    window.dispatchEvent(new Event('resize'))
+    await settle()
+  }
+
+  it('is set on the page as --rt-page-height after mount and again on a window resize', async () => {
+    await rt.navigateTo({ url: A })
+    await settle()
+    expect(heightOf('pages/x/A')).toBe('700px')
+    await resize(640)
+    expect(heightOf('pages/x/A')).toBe('640px')
+  })
+
+  it('a page covered during a resize keeps its height until it is shown again', async () => {
+    await rt.navigateTo({ url: A })
+    await rt.navigateTo({ url: B })
+    await settle()
+    await resize(640)
+    expect([heightOf('pages/x/A'), heightOf('pages/x/B')]).toEqual(['700px', '640px'])
+    await rt.navigateBack()
+    await settle()
+    expect(heightOf('pages/x/A')).toBe('640px')
+  })
+
+  it('stays while a text field has the focus (the soft keyboard resizes the window)', async () => {
+    await rt.navigateTo({ url: A })
+    await settle()
+    const input = document.body.appendChild(document.createElement('input'))
     try {
-      await rt.navigateTo({ url: A })
-      await settle()
-      const page = () => document.querySelector<HTMLElement>('[data-route="pages/x/A"]')!
-      expect(page().style.getPropertyValue('--rt-page-height')).toBe('700px')
-      height = 640
-      window.dispatchEvent(new Event('resize'))
-      await settle()
-      expect(page().style.getPropertyValue('--rt-page-height')).toBe('640px')
+      input.focus()
+      await resize(400)
+      expect(heightOf('pages/x/A')).toBe('700px')
+      input.blur()
+      await resize(640)
+      expect(heightOf('pages/x/A')).toBe('640px')
     } finally {
-      if (own) Object.defineProperty(proto, 'clientHeight', own)
-      else delete (proto as { clientHeight?: number }).clientHeight
+      input.remove()
     }
   })
 })
