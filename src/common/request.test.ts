@@ -10,7 +10,8 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
-import { $get, $post, $selectImg, $uploadFile, _md5Sign, _requestOptions, _signText, isOk, NetworkError, replyMsg } from './request'
+import { $selectImg, $uploadFile, _md5Sign, _requestOptions, _signText, NetworkError, sendGet } from './request'
+import { apiGet, apiPost, read } from './api/client'
 import { $token, getToken, setAppToken } from './session'
 import { useRootStore } from './store'
 import { getItem } from '@/platform/storage'
@@ -46,6 +47,9 @@ afterEach(() => {
 })
 
 const md5hex = (s: string) => bytesToHex(md5(utf8ToBytes(s)))
+// The signed requests as the endpoints send them, their data left unread.
+const get = (path: string, data?: Record<string, unknown>) => apiGet(path, data ?? null, read.none)
+const post = (path: string, data?: Record<string, unknown>) => apiPost(path, data ?? null, read.none)
 
 describe('signature', () => {
   it.each([
@@ -61,7 +65,7 @@ describe('signature', () => {
   })
 
   it('signs a signed-out GET without token and sends cid, page, salt and sign', async () => {
-    await $get('Index/x', { cid: 420100, page: 2 })
+    await get('Index/x', { cid: 420100, page: 2 })
     const u = new URL(calls[0].url)
     expect(u.origin + u.pathname).toBe('http://127.0.0.1:8360/home/Index/x')
     expect(Object.fromEntries(u.searchParams)).toEqual({
@@ -75,7 +79,7 @@ describe('signature', () => {
 
   it('puts token and salt in their sorted places and in the POST body when signed in', async () => {
     useRootStore().autoLogin({ token: 'tok', salt: 'pep' })
-    await $post('Goods/list', { page: 1, zz: 'x' })
+    await post('Goods/list', { page: 1, zz: 'x' })
     const { init } = calls[0]
     expect(init.method).toBe('POST')
     expect((init.headers as Record<string, string>)['content-type']).toBe('application/x-www-form-urlencoded')
@@ -84,8 +88,8 @@ describe('signature', () => {
   })
 
   it('a lone surrogate stops the signature and nothing is sent', async () => {
-    await expect($post('x', { words: 'a\uD800' })).rejects.toBeInstanceOf(URIError)
-    await expect($get('x', { words: '\uDC00' })).rejects.toBeInstanceOf(URIError)
+    await expect(post('x', { words: 'a\uD800' })).rejects.toBeInstanceOf(URIError)
+    await expect(get('x', { words: '\uDC00' })).rejects.toBeInstanceOf(URIError)
     expect(calls).toHaveLength(0)
   })
 
@@ -99,26 +103,27 @@ describe('signature', () => {
 })
 
 describe('replies', () => {
-  it('hands any other status on unchanged, also "-1" as text', async () => {
+  it('hands any other status on as refused, also "-1" as text, signing nobody out', async () => {
+    useRootStore().autoLogin({ token: 'tok', salt: 's' })
     respond({ status: '-1', msg: 'no' })
-    await expect($get('x')).resolves.toEqual({ status: '-1', msg: 'no' })
-    await expect($post('x')).resolves.toEqual({ status: '-1', msg: 'no' })
+    const refused = { ok: false, kind: 'refused', status: -1, msg: 'no' }
+    await expect(get('x')).resolves.toEqual(refused)
+    await expect(post('x')).resolves.toEqual(refused)
+    expect(getToken()).toBe('tok')
     expect(ui.showToast).not.toHaveBeenCalled()
   })
 
-  it('hands a body that is not JSON on as text', async () => {
+  it('refuses a body that is not JSON', async () => {
     respond('<html>oops</html>')
-    const res = await $post('x')
-    expect(res).toBe('<html>oops</html>')
-    expect(isOk(res)).toBe(false)
-    expect(replyMsg(res)).toBe('')
+    await expect(post('x')).resolves.toEqual({ ok: false, kind: 'refused', status: NaN, msg: '' })
+    await expect(get('x')).resolves.toEqual({ ok: false, kind: 'refused', status: NaN, msg: '' })
   })
 
-  it('GET status -1 signs out: stored sign-in removed, rejects "unlogin"', async () => {
+  it('GET status -1 signs out: stored sign-in removed, the result says signed out', async () => {
     const root = useRootStore()
     await root.login({ token: 'tok', salt: 's', userMess: { nickname: 'n' } })
     respond({ status: -1 })
-    await expect($get('x')).rejects.toBe('unlogin')
+    await expect(get('x')).resolves.toEqual({ ok: false, kind: 'signedOut' })
     await vi.waitFor(async () => expect(await getItem('kelvo-token')).toBeNull())
     expect($token.value).toBe('')
     expect(root.userMess).toBeNull()
@@ -131,7 +136,7 @@ describe('replies', () => {
     await root.login({ token: 'tok', salt: 's', userMess: { nickname: 'n' } })
     respond({ status: -1 })
     rt.currentPage.mockReturnValue({ key: 7, route: 'pages/b' })
-    await expect($post('x')).rejects.toBeUndefined()
+    await expect(post('x')).resolves.toEqual({ ok: false, kind: 'signedOut' })
     expect(getToken()).toBe('')
     rt.currentPage.mockReturnValue({ key: 1, route: 'pages/a' })
     expect(getToken()).toBe('tok')
@@ -157,16 +162,17 @@ describe('replies', () => {
         return new Promise<Response>((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
       }),
     )
-    const get = $get('x')
-    const post = $post('x')
-    const getSettled = expect(get).rejects.toBeInstanceOf(NetworkError)
-    const postSettled = expect(post).rejects.toBeUndefined()
+    const sent = [get('x'), post('x'), sendGet('x')]
     await vi.advanceTimersByTimeAsync(19999)
-    expect(calls).toHaveLength(2)
+    expect(calls).toHaveLength(3)
     await vi.advanceTimersByTimeAsync(1)
-    await getSettled
-    await postSettled
-    await expect(get).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    const [getRes, postRes, outcome] = await Promise.all(sent)
+    expect([getRes, postRes]).toEqual([
+      { ok: false, kind: 'network' },
+      { ok: false, kind: 'network' },
+    ])
+    expect(outcome).toMatchObject({ kind: 'network', error: expect.any(NetworkError) })
+    expect(outcome).toMatchObject({ error: { errMsg: 'request:fail timeout' } })
     expect(ui.closeWaiting).not.toHaveBeenCalled()
   })
 })

@@ -141,7 +141,7 @@ function lostSignIn(res: Reply<unknown>): boolean {
   return isEnvelope(res) && res.status === -1
 }
 
-/** What one signed request came to, before the Part's rejections are applied. */
+/** What one signed request came to, before its reply is read (see toResult in api/client.ts). */
 export type SendOutcome<T> = { kind: 'reply'; reply: Reply<T> } | { kind: 'signedOut' } | { kind: 'network'; error: unknown }
 
 /** Signed GET as an outcome; a lost sign-in has been handled (toast, sign-out) when it says so. */
@@ -183,21 +183,6 @@ export async function sendPost<T = unknown>(url: string, data?: RequestData | nu
     return { kind: 'signedOut' }
   }
   return { kind: 'reply', reply: res }
-}
-
-/** Signed GET; rejects with "unlogin" on a lost sign-in (signed out), with a NetworkError without reply. */
-export async function $get<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
-  const out = await sendGet<T>(url, data)
-  if (out.kind === 'reply') return out.reply
-  if (out.kind === 'signedOut') throw 'unlogin'
-  throw out.error
-}
-
-/** Signed POST; rejects without a reason on a lost sign-in and without reply. */
-export async function $post<T = unknown>(url: string, data?: RequestData | null): Promise<Reply<T>> {
-  const out = await sendPost<T>(url, data)
-  if (out.kind === 'reply') return out.reply
-  throw undefined
 }
 
 /** A picture as the pickers give it: a File/Blob, or a local address to read it from. */

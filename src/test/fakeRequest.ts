@@ -15,6 +15,10 @@ export const { isOk, replyMsg, replyStatus, replyField, parseReply, _signText, _
 
 const okReply = async () => ({ status: 1, data: null })
 
+/**
+ * The server as the signed GET and POST see it: scripted replies by path (see `serve`). A
+ * rejection is no reply, or with 'unlogin' a lost sign-in.
+ */
 export const $get = spy(okReply as (url: string, data?: Real.RequestData | null) => Promise<unknown>)
 export const $post = spy(okReply as (url: string, data?: Real.RequestData | null) => Promise<unknown>)
 export const unsignedGet = spy(okReply as (url: string, query?: Real.RequestData) => Promise<unknown>)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/platform/runtime'
-import * as request from '@/common/request'
+import * as request from '@/test/fakeRequest'
 import * as helpers from '@/common/helpers'
 import { clearHooks, fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused } from '@/test/fakeRequest'

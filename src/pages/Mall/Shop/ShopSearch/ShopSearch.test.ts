@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import * as request from '@/common/request'
+import * as request from '@/test/fakeRequest'
 import * as helpers from '@/common/helpers'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, serve } from '@/test/fakeRequest'

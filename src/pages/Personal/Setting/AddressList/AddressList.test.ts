@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import * as request from '@/common/request'
+import * as request from '@/test/fakeRequest'
 import * as runtime from '@/platform/runtime'
 import * as helpers from '@/common/helpers'
 import { fire } from '@/test/fakeRuntime'

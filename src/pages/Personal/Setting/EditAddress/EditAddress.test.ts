@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as request from '@/common/request'
+import * as request from '@/test/fakeRequest'
 import * as runtime from '@/platform/runtime'
 import { fire, fireBack } from '@/test/fakeRuntime'
 import { ok, refused, serve } from '@/test/fakeRequest'

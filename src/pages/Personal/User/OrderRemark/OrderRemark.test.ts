@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import * as helpers from '@/common/helpers'
-import * as request from '@/common/request'
+import * as request from '@/test/fakeRequest'
 import * as runtime from '@/platform/runtime'
 import * as picker from '@/platform/imagePicker'
 import { fire } from '@/test/fakeRuntime'
