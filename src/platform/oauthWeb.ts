@@ -3,6 +3,7 @@
 // end-to-end tests drive it through window.__oauthControl (plain data, so a test
 // may set it before this module has loaded).
 import type { OAuthAnswer, OAuthProvider, OAuthService } from './oauth'
+import { testControl } from './testControl'
 
 export type OAuthOutcome =
   /** The platform reports the sign-in as done; errMsg is "login:ok" unless given. */
@@ -31,15 +32,7 @@ declare global {
   }
 }
 
-function control(): OAuthControl | undefined {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return undefined
-  const c = (window.__oauthControl ??= {})
-  if (c.providers === undefined) c.providers = ['qq', 'weixin']
-  c.outcomes ??= []
-  c.calls ??= []
-  c.logouts ??= []
-  return c as OAuthControl
-}
+const control = () => testControl<OAuthControl>('__oauthControl', { providers: ['qq', 'weixin'], outcomes: [], calls: [], logouts: [] })
 
 export const webOAuthService: OAuthService = {
   async getProviders(): Promise<string[]> {

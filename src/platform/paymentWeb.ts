@@ -3,6 +3,7 @@
 // on a phone. In a build with VITE_TEST_HOOKS=1 end-to-end tests drive it through
 // window.__paymentControl (plain data, so a test may set it before this module has loaded).
 import type { PaymentReply, PaymentRequest, PaymentService } from './payment'
+import { testControl } from './testControl'
 
 export type PaymentOutcome =
   /** The service reports the payment as completed; errMsg is "requestPayment:ok" unless given. */
@@ -33,14 +34,7 @@ declare global {
   }
 }
 
-function control(): PaymentControl | undefined {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return undefined
-  const c = (window.__paymentControl ??= {})
-  if (c.providers === undefined) c.providers = ['alipay', 'wxpay']
-  c.outcomes ??= []
-  c.calls ??= []
-  return c as PaymentControl
-}
+const control = () => testControl<PaymentControl>('__paymentControl', { providers: ['alipay', 'wxpay'], outcomes: [], calls: [] })
 
 async function notify(url: string, req: PaymentRequest): Promise<void> {
   const orderInfo = typeof req.orderInfo === 'string' ? req.orderInfo : JSON.stringify(req.orderInfo ?? null)

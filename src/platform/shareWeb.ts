@@ -2,6 +2,7 @@
 // offers no providers and every share fails. In a build with VITE_TEST_HOOKS=1
 // end-to-end tests drive it through window.__shareControl.
 import type { ShareReply, ShareService, ShareToOptions } from './share'
+import { testControl } from './testControl'
 
 export interface ShareOutcome {
   /** false: the share fails (rejects). */
@@ -25,13 +26,7 @@ declare global {
   }
 }
 
-function control(): ShareControl | undefined {
-  if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return undefined
-  if (!window.__shareControl) {
-    window.__shareControl = { providers: ['weixin', 'qq'], outcomes: [], calls: [] }
-  }
-  return window.__shareControl
-}
+const control = () => testControl<ShareControl>('__shareControl', { providers: ['weixin', 'qq'], outcomes: [], calls: [] })
 
 export const webShareService: ShareService = {
   async getProviders(): Promise<string[]> {
