@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods } from '../core/fixture'
 import type { State } from '../core/state'
+import { pageOf, pageSlice } from '../core/paging'
 
 const COUNTRY = '100000'
 const SELLER_PAGE = 8
@@ -32,13 +33,6 @@ interface BrowseFixture {
 
 const browse = (state: State) => state.fx as unknown as BrowseFixture
 
-function pageOf(value: string | undefined): number {
-  const n = Number(value ?? 1)
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
-const slice = <T>(list: T[], page: number, size: number) => list.slice((page - 1) * size, page * size)
-
 /** A company is listed for its cities; a district code finds its city's, the whole country every one. */
 function listedIn(c: Company, cid: string): boolean {
   if (cid === COUNTRY) return true
@@ -53,7 +47,7 @@ function seller({ fields, state }: Ctx) {
   const list = state.fx.companies.filter((c) => listedIn(c, cid))
   if (fields.is_hot === '1') list.sort((a, b) => hot(b) - hot(a))
   return ok(
-    slice(list, pageOf(fields.page), SELLER_PAGE).map((c) => ({
+    pageSlice(list, pageOf(fields.page), SELLER_PAGE).map((c) => ({
       aid: c.id,
       logo: c.img,
       title: c.title,
@@ -80,11 +74,11 @@ function search({ fields, state }: Ctx) {
   const page = pageOf(fields.page)
   switch (fields.type) {
     case '1':
-      return ok(slice(onShelf(state).filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
+      return ok(pageSlice(onShelf(state).filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
     case '2': {
       const shops = browse(state).searchShops.filter((s) => has(s.shop_name, words) || s.shop_keywords.some((k) => has(k, words)))
       return ok(
-        slice(shops, page, SEARCH_PAGE).map((s) => ({
+        pageSlice(shops, page, SEARCH_PAGE).map((s) => ({
           ...s,
           goods: s.goods.flatMap((id) => {
             const g = state.goods.get(id)
@@ -97,7 +91,7 @@ function search({ fields, state }: Ctx) {
       const extra = browse(state).sellers
       const companies = state.fx.companies.filter((c) => has(c.title, words) || c.tags.some((t) => has(t, words)))
       return ok(
-        slice(companies, page, SEARCH_PAGE).map((c) => ({
+        pageSlice(companies, page, SEARCH_PAGE).map((c) => ({
           aid: c.id,
           logo: c.img,
           title: c.title,
@@ -120,7 +114,7 @@ function getCategoods({ fields, state }: Ctx) {
   const cid = Number(fields.cid)
   const byGrid = fields.type === 'index'
   const list = onShelf(state).filter((g) => (byGrid ? g.category_id === cid : g.category_fid === cid))
-  return ok(slice(list, pageOf(fields.page), CATEGORY_PAGE).map(goodsRow))
+  return ok(pageSlice(list, pageOf(fields.page), CATEGORY_PAGE).map(goodsRow))
 }
 
 export function register(api: Api): void {

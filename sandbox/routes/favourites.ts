@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
 import type { State } from '../core/state'
+import { pageOf, pageSlice } from '../core/paging'
 
 const FAVOURITES_PAGE = 10
 
@@ -51,17 +52,13 @@ function delFoots(ctx: Ctx) {
 }
 
 function myCollect(ctx: Ctx) {
-  const n = Number(ctx.fields.page ?? 1)
-  const page = Number.isInteger(n) && n >= 1 ? n : 1
   // Newest first.
   const ids = [...ctx.state.favouritesOf(ctx.session!.uid)].reverse()
   return ok(
-    ids
-      .slice((page - 1) * FAVOURITES_PAGE, page * FAVOURITES_PAGE)
-      .flatMap((id) => {
-        const g = ctx.state.goods.get(id)
-        return g ? [shown(g)] : []
-      }),
+    pageSlice(ids, pageOf(ctx.fields.page), FAVOURITES_PAGE).flatMap((id) => {
+      const g = ctx.state.goods.get(id)
+      return g ? [shown(g)] : []
+    }),
   )
 }
 

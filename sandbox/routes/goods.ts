@@ -1,6 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Review } from '../core/fixture'
+import { pageOf, pageSlice } from '../core/paging'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { GoodsCommentsReply, GoodsRecordReply, GoodsReviewReply } from '../../src/common/api/goods'
 
@@ -59,11 +60,10 @@ function goodComments(ctx: Ctx) {
   if (!ctx.state.goods.has(gid)) return fail(0, '商品不存在')
   const level = Number(ctx.fields.level ?? 1)
   if (![1, 0, -1].includes(level)) return fail(0, '参数错误')
-  const page = Math.max(1, Math.floor(Number(ctx.fields.page ?? 1)) || 1)
   const all = reviewsOf(ctx, gid)
   const count = (l: number) => all.filter((r) => r.level === l).length
   return ok({
-    comment: all.filter((r) => r.level === level).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shown),
+    comment: pageSlice(all.filter((r) => r.level === level), pageOf(ctx.fields.page), PAGE_SIZE).map(shown),
     g_num: count(1),
     m_num: count(0),
     b_num: count(-1),

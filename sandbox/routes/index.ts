@@ -2,6 +2,7 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods, HomeCity } from '../core/fixture'
 import type { State } from '../core/state'
+import { pageOf, pageSlice } from '../core/paging'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { CompanyCard, GoodsCard, HomeModelReply } from '../../src/common/api/home'
 
@@ -30,15 +31,8 @@ function companiesOf(state: State, cid: string): Company[] {
 }
 
 function companyPage(state: State, cid: string, page: number): CompanyCard[] {
-  const size = state.fx.companyPageSize
-  return companiesOf(state, cid)
-    .slice((page - 1) * size, page * size)
-    .map(({ id, img, title, tags, is_top }) => ({ id, img, title, tags, is_top }))
-}
-
-function pageOf(value: string | undefined): number {
-  const n = Number(value ?? 1)
-  return Number.isInteger(n) && n >= 1 ? n : 1
+  const rows = pageSlice(companiesOf(state, cid), page, state.fx.companyPageSize)
+  return rows.map(({ id, img, title, tags, is_top }) => ({ id, img, title, tags, is_top }))
 }
 
 function index({ fields, state }: Ctx) {
