@@ -48,6 +48,11 @@ export interface FeedbackEntry {
   time: number
 }
 
+/** A goods item buyers may see and buy: neither off the shelf nor deleted. */
+export function onShelf(g: Goods | undefined): g is Goods {
+  return g !== undefined && g.state === 1
+}
+
 /** The next id after every id in these rows (and after `floor`). */
 export function nextId(rows: { id: number | string }[], floor = 0): number {
   return Math.max(floor, ...rows.map((r) => Number(r.id) || 0)) + 1
@@ -115,6 +120,11 @@ export class State {
     for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
     for (const [uid, list] of Object.entries(fx.footprints ?? {})) this.footprints.set(Number(uid), structuredClone(list))
     for (const [uid, n] of Object.entries(fx.coinBalances ?? {})) this.coins.set(Number(uid), n)
+  }
+
+  /** Every goods item on the shelf. */
+  goodsOnShelf(): Goods[] {
+    return [...this.goods.values()].filter(onShelf)
   }
 
   accountByPhone(phone: string): Account | undefined {

@@ -2,7 +2,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods } from '../core/fixture'
-import type { State } from '../core/state'
+import { onShelf, type State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 
 const COUNTRY = '100000'
@@ -58,7 +58,6 @@ function seller({ fields, state }: Ctx) {
 }
 
 const has = (text: string, words: string) => text.toLowerCase().includes(words.toLowerCase())
-const onShelf = (state: State) => [...state.goods.values()].filter((g) => g.state === 1)
 const goodsRow = (g: Goods) => ({
   goods_id: g.goods_id,
   picture: g.picture,
@@ -74,7 +73,7 @@ function search({ fields, state }: Ctx) {
   const page = pageOf(fields.page)
   switch (fields.type) {
     case '1':
-      return ok(pageSlice(onShelf(state).filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
+      return ok(pageSlice(state.goodsOnShelf().filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
     case '2': {
       const shops = browse(state).searchShops.filter((s) => has(s.shop_name, words) || s.shop_keywords.some((k) => has(k, words)))
       return ok(
@@ -82,7 +81,7 @@ function search({ fields, state }: Ctx) {
           ...s,
           goods: s.goods.flatMap((id) => {
             const g = state.goods.get(id)
-            return g && g.state === 1 ? [{ goods_id: g.goods_id, picture: g.picture, price: g.price }] : []
+            return onShelf(g) ? [{ goods_id: g.goods_id, picture: g.picture, price: g.price }] : []
           }),
         })),
       )
@@ -113,7 +112,7 @@ function getCate({ state }: Ctx) {
 function getCategoods({ fields, state }: Ctx) {
   const cid = Number(fields.cid)
   const byGrid = fields.type === 'index'
-  const list = onShelf(state).filter((g) => (byGrid ? g.category_id === cid : g.category_fid === cid))
+  const list = state.goodsOnShelf().filter((g) => (byGrid ? g.category_id === cid : g.category_fid === cid))
   return ok(pageSlice(list, pageOf(fields.page), CATEGORY_PAGE).map(goodsRow))
 }
 

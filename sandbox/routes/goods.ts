@@ -2,6 +2,7 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Review } from '../core/fixture'
 import { pageOf, pageSlice } from '../core/paging'
+import { onShelf } from '../core/state'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { GoodsCommentsReply, GoodsRecordReply, GoodsReviewReply } from '../../src/common/api/goods'
 
@@ -23,7 +24,7 @@ function latest(reviews: Review[]): Review | undefined {
 function goodsDetail(ctx: Ctx) {
   const g = ctx.state.goods.get(Number(ctx.fields.gid))
   if (!g) return fail(0, '商品不存在')
-  if (g.state !== 1) return fail(0, '商品已下架')
+  if (!onShelf(g)) return fail(0, '商品已下架')
   const reviews = reviewsOf(ctx, g.goods_id)
   const liked = ctx.session ? ctx.state.favouritesOf(ctx.session.uid).has(g.goods_id) : false
   return ok({
@@ -46,7 +47,7 @@ function collectGoods(ctx: Ctx) {
 function addCart(ctx: Ctx) {
   const { gid, num, sid } = ctx.fields
   const g = ctx.state.goods.get(Number(gid))
-  if (!g || g.state !== 1) return fail(0, '商品已下架')
+  if (!onShelf(g)) return fail(0, '商品已下架')
   if (String(g.shop_id) !== sid) return fail(0, '店铺信息错误')
   const n = Number(num)
   if (!Number.isInteger(n) || n < 1) return fail(0, '购买数量错误')

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods, HomeCity } from '../core/fixture'
-import type { State } from '../core/state'
+import { onShelf, type State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { CompanyCard, GoodsCard, HomeModelReply } from '../../src/common/api/home'
@@ -15,7 +15,7 @@ export function goodsCard(g: Goods): GoodsCard {
 function cards(state: State, ids: number[]): GoodsCard[] {
   return ids.flatMap((id) => {
     const g = state.goods.get(id)
-    return g && g.state === 1 ? [goodsCard(g)] : []
+    return onShelf(g) ? [goodsCard(g)] : []
   })
 }
 
@@ -72,8 +72,9 @@ function chgRecgoods({ fields, state }: Ctx) {
 
 function clickCg({ fields, state }: Ctx) {
   const cate = Number(fields.id)
-  const ids = [...state.goods.values()]
-    .filter((g) => g.state === 1 && (g.category_id === cate || g.category_fid === cate))
+  const ids = state
+    .goodsOnShelf()
+    .filter((g) => g.category_id === cate || g.category_fid === cate)
     .map((g) => g.goods_id)
   const batch = state.nextBatch(`cg:${cate}`, ids, state.fx.batchSize)
   return batch.length ? ok(cards(state, batch)) : fail(0, '没有更多数据')

@@ -1,6 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
+import { onShelf } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 
 const PAGE_SIZE = 10
@@ -32,10 +33,8 @@ function tile(g: Goods) {
   return { goods_id: g.goods_id, picture: g.picture, goods_name: g.goods_name, price: g.price, sales: g.sales }
 }
 
-const onShelf = (g: Goods | undefined): g is Goods => g !== undefined && g.state === 1
-
 function shopGoods({ state }: Ctx, shop: ShopSample): Goods[] {
-  return [...state.goods.values()].filter((g) => g.shop_id === shop.shop_id && onShelf(g))
+  return state.goodsOnShelf().filter((g) => g.shop_id === shop.shop_id)
 }
 
 function shopDetail(ctx: Ctx) {
