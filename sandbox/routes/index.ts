@@ -3,10 +3,9 @@ import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods, HomeCity } from '../core/fixture'
 import { onShelf, type State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
+import { COUNTRY, regionAndParents } from '../core/region'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { CompanyCard, GoodsCard, HomeModelReply } from '../../src/common/api/home'
-
-const COUNTRY = '100000'
 
 export function goodsCard(g: Goods): GoodsCard {
   return { id: g.goods_id, img: g.picture, name: g.goods_name, price: g.price, people: g.people }
@@ -22,8 +21,7 @@ function cards(state: State, ids: number[]): GoodsCard[] {
 /** The sample city for a code: the code itself, else its city, else its province. */
 function findCity(state: State, cid: string): string | null {
   const home = state.fx.home
-  for (const code of [cid, `${cid.slice(0, 4)}00`, `${cid.slice(0, 2)}0000`]) if (home[code]) return code
-  return null
+  return regionAndParents(cid).find((code) => home[code]) ?? null
 }
 
 function companiesOf(state: State, cid: string): Company[] {
