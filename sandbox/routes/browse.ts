@@ -4,8 +4,8 @@ import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods } from '../core/fixture'
 import { onShelf, type State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
+import { COUNTRY, regionAndParents } from '../core/region'
 
-const COUNTRY = '100000'
 const SELLER_PAGE = 8
 const SEARCH_PAGE = 15
 const CATEGORY_PAGE = 10
@@ -36,25 +36,21 @@ const browse = (state: State) => state.fx as unknown as BrowseFixture
 /** A company is listed for its cities; a district code finds its city's, the whole country every one. */
 function listedIn(c: Company, cid: string): boolean {
   if (cid === COUNTRY) return true
-  return [cid, `${cid.slice(0, 4)}00`, `${cid.slice(0, 2)}0000`].some((code) => c.cities.includes(code))
+  return regionAndParents(cid).some((code) => c.cities.includes(code))
+}
+
+/** A company as the merchants list and the company search show it. */
+function sellerRow(state: State, c: Company) {
+  return { aid: c.id, logo: c.img, title: c.title, img: browse(state).sellers[String(c.id)]?.pictures ?? [], tags: c.tags }
 }
 
 function seller({ fields, state }: Ctx) {
   const cid = fields.cid ?? ''
   if (!/^\d{6}$/.test(cid)) return fail(0, '城市参数错误')
-  const extra = browse(state).sellers
-  const hot = (c: Company) => extra[String(c.id)]?.hot ?? 0
+  const hot = (c: Company) => browse(state).sellers[String(c.id)]?.hot ?? 0
   const list = state.fx.companies.filter((c) => listedIn(c, cid))
   if (fields.is_hot === '1') list.sort((a, b) => hot(b) - hot(a))
-  return ok(
-    pageSlice(list, pageOf(fields.page), SELLER_PAGE).map((c) => ({
-      aid: c.id,
-      logo: c.img,
-      title: c.title,
-      img: extra[String(c.id)]?.pictures ?? [],
-      tags: c.tags,
-    })),
-  )
+  return ok(pageSlice(list, pageOf(fields.page), SELLER_PAGE).map((c) => sellerRow(state, c)))
 }
 
 const has = (text: string, words: string) => text.toLowerCase().includes(words.toLowerCase())
@@ -87,17 +83,8 @@ function search({ fields, state }: Ctx) {
       )
     }
     case '3': {
-      const extra = browse(state).sellers
       const companies = state.fx.companies.filter((c) => has(c.title, words) || c.tags.some((t) => has(t, words)))
-      return ok(
-        pageSlice(companies, page, SEARCH_PAGE).map((c) => ({
-          aid: c.id,
-          logo: c.img,
-          title: c.title,
-          img: extra[String(c.id)]?.pictures ?? [],
-          tags: c.tags,
-        })),
-      )
+      return ok(pageSlice(companies, page, SEARCH_PAGE).map((c) => sellerRow(state, c)))
     }
     default:
       return fail(0, '搜索类型错误')
