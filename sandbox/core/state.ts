@@ -58,6 +58,14 @@ export function nextId(rows: { id: number | string }[], floor = 0): number {
   return Math.max(floor, ...rows.map((r) => Number(r.id) || 0)) + 1
 }
 
+/** Takes the row whose id is `id` (as sent) out of `rows`; false when there is none. */
+export function removeById(rows: { id: number | string }[], id: string | undefined): boolean {
+  const at = rows.findIndex((r) => String(r.id) === id)
+  if (at < 0) return false
+  rows.splice(at, 1)
+  return true
+}
+
 /** The sandbox's world between two resets: sample data plus what requests changed. */
 export class State {
   readonly fx: Fixture
