@@ -1,31 +1,13 @@
 // Account: password sign-in from the personal tab with the sign-in restored after a restart,
 // and a WeChat sign-in of a new account through phone binding with the SMS code.
-import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, type LoggedRequest, pageOf } from './support'
+import { test, expect } from '@playwright/test'
+import { sandbox, openApp, openPersonalTab, openSignInForm, pageOf, LOGIN, PERSONAL, signInWithPassword, storedSession } from './support'
 
-const PERSONAL = 'pages/TabBar/personal/personal'
-const LOGIN = 'pages/Personal/Login/Login/Login'
 const BIND = 'pages/Personal/Login/QuickBind/QuickBind'
-
-async function openSignIn(page: Page) {
-  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
-  await pageOf(page, PERSONAL).getByText('立即登录').click()
-  await expect(pageOf(page, LOGIN)).toBeVisible()
-}
-
-async function storedSession(page: Page): Promise<{ token: string; salt: string } | null> {
-  const raw = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))
-  return raw ? (JSON.parse(raw) as { token: string; salt: string }) : null
-}
-
-/** The sandbox's request log, with each reply's status. */
-async function requests(): Promise<(LoggedRequest & { status?: unknown })[]> {
-  return sandbox.log()
-}
 
 /** Statuses of the chat push's bindings so far. */
 async function binds(): Promise<unknown[]> {
-  return (await requests()).filter((r) => r.path.endsWith('ChatMsg/bind_uid')).map((r) => r.status)
+  return (await sandbox.sent('ChatMsg/bind_uid')).map((r) => r.status)
 }
 
 test.beforeEach(async () => {
@@ -34,20 +16,16 @@ test.beforeEach(async () => {
 
 test('password sign-in from the personal tab, restored after a restart', async ({ page }) => {
   await openApp(page)
-  await openSignIn(page)
-  const login = pageOf(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('abc12345')
-  await login.getByRole('button', { name: '登录' }).click()
+  await openPersonalTab(page)
+  await signInWithPassword(page)
 
   // Back on the tab, signed in.
-  await expect(pageOf(page, LOGIN)).toHaveCount(0)
   await expect(pageOf(page, PERSONAL)).toBeVisible()
   await expect(pageOf(page, PERSONAL).getByText('立即登录')).toHaveCount(0)
   const session = await storedSession(page)
   expect(session?.token).toBeTruthy()
   expect(session?.salt).toBeTruthy()
-  const signIns = (await sandbox.log()).filter((r) => r.path.endsWith('login/Applogin'))
+  const signIns = await sandbox.sent('login/Applogin')
   expect(signIns).toHaveLength(1)
   // The log masks the password; it never travels in the address either.
   expect(signIns[0].fields.pwd).not.toBe('abc12345')
@@ -60,11 +38,11 @@ test('password sign-in from the personal tab, restored after a restart', async (
   // restored token and salt sign the chat push's binding again.
   await page.reload()
   await page.waitForSelector('.rt-tabbar')
-  await expect.poll(async () => (await requests()).filter((r) => r.path.endsWith('login/refresh_login')).map((r) => r.status)).toEqual([1])
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).map((r) => r.status)).toEqual([1])
   expect(await storedSession(page)).toEqual(session)
   await expect.poll(() => binds()).toEqual([1, 1])
   await expect.poll(() => sandbox.sockets(1)).toBe(1)
-  expect((await sandbox.log()).filter((r) => r.path.endsWith('login/Applogin'))).toHaveLength(1)
+  expect(await sandbox.sent('login/Applogin')).toHaveLength(1)
 })
 
 test('WeChat sign-in of a new account goes through phone binding', async ({ page }) => {
@@ -74,7 +52,8 @@ test('WeChat sign-in of a new account goes through phone binding', async ({ page
     window.__oauthControl = { providers: ['qq', 'weixin'], outcomes: [{ result: 'success', authResult: a }] }
   }, auth)
   await openApp(page)
-  await openSignIn(page)
+  await openPersonalTab(page)
+  await openSignInForm(page)
 
   await pageOf(page, LOGIN).getByAltText('微信').click()
   const bind = pageOf(page, BIND)
@@ -95,7 +74,7 @@ test('WeChat sign-in of a new account goes through phone binding', async ({ page
   await expect(pageOf(page, LOGIN)).toHaveCount(0)
   expect((await storedSession(page))?.token).toBeTruthy()
 
-  const log = await requests()
+  const log = await sandbox.log()
   const first = log.find((r) => r.path.endsWith('login/wechat_login'))
   expect(first).toMatchObject({ fields: { unionid: 'wx-union-e2e' }, status: 0 })
   const check = log.find((r) => r.path.endsWith('login/check_phone'))

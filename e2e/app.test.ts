@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test'
-import { openApp, sandbox, backgroundAndReturn } from './support'
+import { openApp, openSignedIn, sandbox, backgroundAndReturn, storedSession } from './support'
 
 const HOME = '.rt-page[data-route="pages/TabBar/index/index"]'
 
@@ -30,14 +30,9 @@ test('starts on the home tab and switches between the tabs', async ({ page }) =>
 })
 
 test('a stored sign-in is restored at launch and the foreground count shows on the fifth tab', async ({ page }) => {
-  const session = await sandbox.seedSession(1)
-  await openApp(page, { storedSession: session })
-  await expect
-    .poll(async () => (await sandbox.log()).some((r) => /login\/refresh_login/i.test(r.path)))
-    .toBe(true)
+  const session = await openSignedIn(page, 1)
   // The sign-in is kept in storage.
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))
-  expect(JSON.parse(stored ?? '{}').token).toBe(session.token)
+  expect((await storedSession(page))?.token).toBe(session.token)
   // Coming back to the foreground asks the unread count and shows it as a badge.
   await sandbox.push(1, { mid: 9001, from: 2, msg: '您好，舞台灯光还有档期吗？', sendtime: String(Math.floor(Date.now() / 1000)), num: 1, tnum: 1 })
   await backgroundAndReturn(page)
@@ -46,10 +41,8 @@ test('a stored sign-in is restored at launch and the foreground count shows on t
 
 test('a lost sign-in is removed from storage at launch', async ({ page }) => {
   await openApp(page, { storedSession: { token: 'no-such-token', salt: 'x' } })
-  await expect
-    .poll(async () => (await sandbox.log()).some((r) => /login\/refresh_login/i.test(r.path)))
-    .toBe(true)
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))).toBeNull()
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
+  await expect.poll(() => storedSession(page)).toBeNull()
 })
 
 test('a launch link opens its page above the home tab, its id ("%", "&", "#") as written', async ({ page }) => {

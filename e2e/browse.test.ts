@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, sandbox, topRoute } from './support'
+import { openApp, openSignedIn, sandbox, topRoute } from './support'
 
 // A page's frame: its content and the bar drawn beside its scrolling content.
 const frame = (page: Page, name: string) => page.locator('section.rt-page', { has: page.locator(`[data-page="${name}"]`) })
@@ -69,9 +69,7 @@ test('goods found by a search open, and the text stays in the history', async ({
 })
 
 test('a favourite removed by a long press leaves the list and the server', async ({ page }) => {
-  const session = await sandbox.seedSession(1)
-  await openApp(page, { storedSession: session })
-  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
+  await openSignedIn(page, 1)
   await page.evaluate(() => window.__runtime!.open('/pages/Personal/User/Collection/Collection'))
   const list = frame(page, 'collection')
   const rows = list.locator('[data-test="favourite"]')

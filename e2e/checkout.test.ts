@@ -2,7 +2,8 @@
 // address added and picked and an invoice title picked on the way; and a cancelled payment that
 // leaves the order waiting in the unpaid order list, where it is paid again.
 import { test, expect, type Page } from '@playwright/test'
-import { openApp, openRoute, pageOf, sandbox, SANDBOX, topRoute } from './support'
+import type { PaymentOutcome } from '../src/platform/paymentWeb'
+import { openRoute, openSignedIn, pageOf, sandbox, setPayments, topRoute } from './support'
 import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
@@ -12,19 +13,10 @@ const PAID = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const ORDERS = 'pages/Personal/User/Order/Order'
 const SELECT_INVOICE = 'pages/Mall/Order/SelectInvoice/SelectInvoice'
 
-type Outcome = { result: 'success' } | { result: 'cancel' } | { result: 'fail' }
-
 /** Signs the account in through the stored session and sets the payment stand-in's next outcomes. */
-async function start(page: Page, uid: number, ...outcomes: Outcome[]) {
-  const session = await sandbox.seedSession(uid)
-  await page.addInitScript(
-    ({ next, notifyUrl }) => {
-      window.__paymentControl = { providers: ['alipay', 'wxpay'], outcomes: next, notifyUrl }
-    },
-    { next: outcomes, notifyUrl: `${SANDBOX}/pay/notify` },
-  )
-  await openApp(page, { storedSession: session })
-  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
+async function start(page: Page, uid: number, ...outcomes: PaymentOutcome[]) {
+  await setPayments(page, ...outcomes)
+  await openSignedIn(page, uid)
 }
 
 async function addToCart(page: Page, gid: number) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, sandbox, topRoute } from './support'
+import { openApp, openRoute, openSignedIn, sandbox, topRoute } from './support'
 
 const WUHAN = { latitude: 30.593, longitude: 114.305 }
 const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
@@ -31,11 +31,8 @@ test('without a position the whole country is loaded', async ({ page }) => {
 })
 
 test('a goods item goes to the cart and is bought at once', async ({ page }) => {
-  const session = await sandbox.seedSession(1)
-  await openApp(page, { geolocation: WUHAN, storedSession: session })
+  await openSignedIn(page, 1, { geolocation: WUHAN })
   await expect(home(page).locator('[data-test="city"]')).toHaveText('武汉')
-  // The stored sign-in is restored by the launch's refresh.
-  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
 
   await home(page).locator('[data-test="goods-card"]').first().click()
   await expect.poll(() => topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')

@@ -1,7 +1,7 @@
 // Buyer orders: an unpaid order paid again, a shipped one received and reviewed with a picture;
 // and an address added in the address picker and picked.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, SANDBOX, type LoggedRequest, openRoute, pageOf, topRoute } from './support'
+import { sandbox, openSignedIn, setPayments, type LoggedRequest, openRoute, pageOf, topRoute } from './support'
 import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const ORDERS = 'pages/Personal/User/Order/Order'
@@ -18,13 +18,10 @@ test.beforeEach(async () => {
   await sandbox.reset()
 })
 
+/** Account 1 signed in; its next payment goes through. */
 async function signedIn(page: Page) {
-  const session = await sandbox.seedSession(1)
-  // The payment stand-in reports the next payment done and tells the sandbox, as a provider would.
-  await page.addInitScript((notifyUrl) => {
-    window.__paymentControl = { providers: ['alipay', 'wxpay'], outcomes: [{ result: 'success' }], notifyUrl }
-  }, `${SANDBOX}/pay/notify`)
-  await openApp(page, { storedSession: session })
+  await setPayments(page, { result: 'success' })
+  await openSignedIn(page, 1)
 }
 
 test('pay an unpaid order again, confirm receipt, review it with a picture', async ({ page }) => {
@@ -79,7 +76,7 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
 
   await expect.poll(() => topRoute(page)).toBe(ORDERS)
   await expect(cards).toHaveCount(1)
-  const [review] = (await sandbox.log()).filter((r) => r.path.endsWith('Order/comment_order'))
+  const [review] = await sandbox.sent('Order/comment_order')
   expect(review.status).toBe(1)
   expect(review.fields).toMatchObject({ order: '2024061016450005', is_img: '1', remarkStar: '5', logisticNum: '4', serviceNum: '5', remark: '名片印刷清晰发货很快', defaultName: '1' })
   expect(review.fields.sign).toBeUndefined()

@@ -1,9 +1,7 @@
 // The personal centre: sign in from the tab, change the nickname through the settings, sign out.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, pageOf } from './support'
+import { sandbox, openApp, openPersonalTab, openSignedIn, pageOf, signInWithPassword, storedSession } from './support'
 
-const PERSONAL = 'pages/TabBar/personal/personal'
-const LOGIN = 'pages/Personal/Login/Login/Login'
 const SETTING = 'pages/Personal/Setting/Setting/Setting'
 const INFO = 'pages/Personal/Setting/ChangeInfo/ChangeInfo'
 const NAME = 'pages/Personal/Setting/ChangeName/ChangeName'
@@ -16,19 +14,13 @@ test.beforeEach(async () => {
 
 test('sign in on the personal tab, change the nickname, sign out', async ({ page }) => {
   await openApp(page)
-  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
-  const tab = pageOf(page, PERSONAL)
+  const tab = await openPersonalTab(page)
   await expect(tab.getByText('立即登录')).toBeVisible()
   await expect(tab.locator('[data-test=count-likes]')).toContainText('···')
 
-  await tab.getByText('立即登录').click()
-  const login = pageOf(page, LOGIN)
-  await login.getByPlaceholder('请输入手机号').fill('13800000001')
-  await login.getByPlaceholder('请输入密码').fill('abc12345')
-  await login.getByRole('button', { name: '登录' }).click()
+  await signInWithPassword(page)
 
   // Back on the tab: the user, the decoded signature and the counts; the tab loaded the record itself.
-  await expect(pageOf(page, LOGIN)).toHaveCount(0)
   await expect(tab.locator('[data-test=nickname]')).toHaveText('小禾')
   await expect(tab.locator('[data-test=sign]')).toHaveText('做活动，找禾川 & 朋友们')
   await expect(tab.locator('[data-test=count-fans]')).toContainText('36')
@@ -73,7 +65,7 @@ test('sign in on the personal tab, change the nickname, sign out', async ({ page
   await expect(pageOf(page, SETTING)).toHaveCount(0)
   await expect(tab.getByText('立即登录')).toBeVisible()
   await expect(tab.locator('[data-test=count-fans]')).toContainText('···')
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))).toBeNull()
+  expect(await storedSession(page)).toBeNull()
   expect((await sandbox.sent('Login/logout')).map((r) => r.status)).toEqual([1])
   await expect.poll(() => sandbox.sockets(1)).toBe(0)
 
@@ -83,10 +75,8 @@ test('sign in on the personal tab, change the nickname, sign out', async ({ page
 })
 
 test('a password change signs out on this device and closes the chat push', async ({ page }) => {
-  const session = await sandbox.seedSession(1)
-  await openApp(page, { storedSession: session })
-  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
-  const tab = pageOf(page, PERSONAL)
+  await openSignedIn(page, 1)
+  const tab = await openPersonalTab(page)
   await expect(tab.locator('[data-test=nickname]')).toHaveText('小禾')
   await expect.poll(() => sandbox.sockets(1)).toBe(1)
 

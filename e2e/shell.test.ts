@@ -1,7 +1,7 @@
 // App shell: the chat push bound at launch, the unread badge refreshed on return to the
 // foreground, and the share popup on a real page.
 import { test, expect, type Page } from '@playwright/test'
-import { SANDBOX, sandbox, openApp, backgroundAndReturn, openRoute } from './support'
+import { sandbox, openApp, openSignedIn, backgroundAndReturn, openRoute } from './support'
 
 const UID = 1
 const PARTNER = 2
@@ -17,25 +17,18 @@ async function resetWithUnread(): Promise<void> {
       list: [{ sender: PARTNER, news: 4, content: '你好', sendtime: '1700000100', mid: 901 }],
     },
   }
-  const res = await fetch(`${SANDBOX}/__test/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fixture: { unread } }),
-  })
-  expect(res.ok).toBe(true)
+  await sandbox.reset({ unread })
 }
 
-const getMsgCount = async () => (await sandbox.log()).filter((r) => /chatmsg\/get_msg$/i.test(r.path)).length
+const getMsgCount = async () => (await sandbox.sent('ChatMsg/get_msg')).length
 
 test('a stored sign-in opens the chat push and the fifth tab shows the foreground count', async ({ page }) => {
   await resetWithUnread()
-  const session = await sandbox.seedSession(UID)
-  await openApp(page, { storedSession: session })
+  await openSignedIn(page, UID)
 
   // The sign-in refresh opens the connection; the push server's cid frame gets it bound.
   await expect.poll(() => sandbox.sockets(UID), { timeout: 15_000 }).toBe(1)
-  const binds = (await sandbox.log()).filter((r) => /chatmsg\/bind_uid$/i.test(r.path))
-  expect(binds).toHaveLength(1)
+  expect(await sandbox.sent('ChatMsg/bind_uid')).toHaveLength(1)
 
   const sent = (await sandbox.push(UID, { mid: 901, from: PARTNER, msg: '你好', sendtime: 1700000100, num: 4, tnum: 4 })) as {
     sent: number
@@ -43,7 +36,7 @@ test('a stored sign-in opens the chat push and the fifth tab shows the foregroun
   expect(sent.sent).toBe(1)
   // The app handled the frame: the partner is not in its (empty) session list, so it asks who it is.
   await expect
-    .poll(async () => (await sandbox.log()).filter((r) => /chatmsg\/senderinfo$/i.test(r.path)).map((r) => r.fields.toid))
+    .poll(async () => (await sandbox.sent('ChatMsg/senderInfo')).map((r) => r.fields.toid))
     .toEqual([String(PARTNER)])
 
   const before = await getMsgCount()

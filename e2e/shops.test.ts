@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { HOST, SANDBOX, openApp, openRoute, pageOf, sandbox, topRoute } from './support'
+import { HOST, SANDBOX, openApp, openRoute, openSignedIn, pageOf, sandbox, topRoute } from './support'
 
 const SHOP = 'pages/Mall/Shop/ShopDetail/ShopDetail'
 const COMPANY = 'pages/Mall/Company/CompanyDetail/CompanyDetail'
@@ -9,9 +9,7 @@ test.beforeEach(async () => {
 })
 
 test('a shop opened from a goods page pages its goods and adds a tile to the cart', async ({ page }) => {
-  const session = await sandbox.seedSession(1)
-  await openApp(page, { storedSession: session })
-  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
+  await openSignedIn(page, 1)
   await openRoute(page, '/pages/Mall/Goods/GoodsDetail/GoodsDetail?id=106')
   await page.locator('[data-page="goods-detail"] [data-test="open-shop"]').click()
   await expect.poll(() => topRoute(page)).toBe(SHOP)
@@ -70,7 +68,6 @@ test('the shop menu: 客服 asks for a sign-in, 分享 opens the popup, back clo
 
 test('a company: one coin shows the phone, then QQ is copied at once; the map shows its marker', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  const session = await sandbox.seedSession(1)
   // The dialler is the system's: what it is handed shows as a navigation the page asks for.
   const dialled: string[] = []
   const cdp = await context.newCDPSession(page)
@@ -78,7 +75,7 @@ test('a company: one coin shows the phone, then QQ is copied at once; the map sh
   cdp.on('Page.frameRequestedNavigation', (e) => {
     if (e.url.startsWith('tel:')) dialled.push(e.url)
   })
-  await openApp(page, { query: 'type=company&id=1', storedSession: session })
+  await openSignedIn(page, 1, { query: 'type=company&id=1' })
   await expect.poll(() => topRoute(page)).toBe(COMPANY)
   const company = pageOf(page, COMPANY)
   await expect(company.locator('.rt-titlebar__title')).toHaveText('武汉星光舞台灯光音响有限公司')

@@ -1,5 +1,6 @@
 // Shared end-to-end helpers: sandbox test controls and opening the app in a phone viewport.
-import type { Page, BrowserContext } from '@playwright/test'
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import type { PaymentOutcome } from '../src/platform/paymentWeb'
 
 export const HOST = process.env.E2E_HOST ?? '127.0.0.1'
 export const SANDBOX = `http://${HOST}:${process.env.SANDBOX_PORT ?? 8360}`
@@ -24,7 +25,8 @@ export interface LoggedRequest {
 }
 
 export const sandbox = {
-  reset: (fixture?: string) => call('POST', 'reset', fixture ? { fixture } : {}),
+  /** Fresh sample data: the default, a variant by name, or the default with these keys replaced. */
+  reset: (fixture?: string | Record<string, unknown>) => call('POST', 'reset', fixture ? { fixture } : {}),
   seedSession: (uid: number) => call<{ token: string; salt: string }>('POST', 'session', { uid }),
   sms: async (phone: string) => (await call<{ code: string }>('GET', `sms?phone=${encodeURIComponent(phone)}`)).code,
   push: (uid: number, frame: unknown) => call('POST', 'push', { uid, frame }),
@@ -52,11 +54,28 @@ export const topRoute = (page: Page) => page.evaluate(() => window.__runtime!.st
 /** Opens a page above the top one, as a tap on a link would. */
 export const openRoute = (page: Page, url: string) => page.evaluate((u) => window.__runtime!.open(u), url)
 
+export const PERSONAL = 'pages/TabBar/personal/personal'
+export const LOGIN = 'pages/Personal/Login/Login/Login'
+
+/** Where the app keeps its sign-in in the web storage. */
+const SESSION_KEY = 'CapacitorStorage.kelvo-token'
+
+export interface StoredSession {
+  token: string
+  salt: string
+}
+
+/** The sign-in the app has stored, if any. */
+export async function storedSession(page: Page): Promise<StoredSession | null> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), SESSION_KEY)
+  return raw ? (JSON.parse(raw) as StoredSession) : null
+}
+
 export interface OpenOptions {
   /** Raw query text for the app's address, e.g. "type=shop&id=12". */
   query?: string
   /** A stored sign-in written into the web storage before the app loads. */
-  storedSession?: { token: string; salt: string }
+  storedSession?: StoredSession
   /** Grant geolocation at these coordinates (WGS-84). */
   geolocation?: { latitude: number; longitude: number }
 }
@@ -71,15 +90,59 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
   if (opts.geolocation) await grantGeolocation(page.context(), opts.geolocation)
   if (opts.storedSession) {
     const value = JSON.stringify(opts.storedSession)
-    await page.addInitScript((v) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem('CapacitorStorage.kelvo-token', v)
-        sessionStorage.setItem('__seeded', '1')
-      }
-    }, value)
+    await page.addInitScript(
+      ([key, v]) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          localStorage.setItem(key, v)
+          sessionStorage.setItem('__seeded', '1')
+        }
+      },
+      [SESSION_KEY, value] as const,
+    )
   }
   await page.goto(opts.query ? `./?${opts.query}` : './')
   await page.waitForSelector('.rt-page', { timeout: 20_000 })
+}
+
+/** Signs `uid` in through a stored sign-in and opens the app; resolves once the launch's sign-in refresh went out. */
+export async function openSignedIn(page: Page, uid: number, opts: Omit<OpenOptions, 'storedSession'> = {}): Promise<StoredSession> {
+  const session = await sandbox.seedSession(uid)
+  await openApp(page, { ...opts, storedSession: session })
+  await expect.poll(async () => (await sandbox.sent('login/refresh_login')).length).toBe(1)
+  return session
+}
+
+/** Taps the personal tab ("我的") and gives its frame. */
+export async function openPersonalTab(page: Page): Promise<Locator> {
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  return pageOf(page, PERSONAL)
+}
+
+/** From the signed-out personal tab: "立即登录" opens the sign-in form, whose frame this gives. */
+export async function openSignInForm(page: Page): Promise<Locator> {
+  await pageOf(page, PERSONAL).getByText('立即登录').click()
+  const login = pageOf(page, LOGIN)
+  await expect(login).toBeVisible()
+  return login
+}
+
+/** Signs in with the password form from the signed-out personal tab (account 1 unless told); resolves once the form has closed. */
+export async function signInWithPassword(page: Page, phone = '13800000001', password = 'abc12345'): Promise<void> {
+  const login = await openSignInForm(page)
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).click()
+  await expect(login).toHaveCount(0)
+}
+
+/** Sets the payment stand-in before the app loads: the next payments end as given, and a paid one is told to the sandbox as the provider's server would. */
+export async function setPayments(page: Page, ...outcomes: PaymentOutcome[]): Promise<void> {
+  await page.addInitScript(
+    ({ next, notifyUrl }) => {
+      window.__paymentControl = { providers: ['alipay', 'wxpay'], outcomes: next, notifyUrl }
+    },
+    { next: outcomes, notifyUrl: `${SANDBOX}/pay/notify` },
+  )
 }
 
 /** Sends the page to the background and back, as the phone does when the user leaves and returns. */

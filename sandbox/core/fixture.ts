@@ -141,6 +141,14 @@ export interface InvoiceTitle extends InvoiceTitleFields {
   id: number
 }
 
+/** A goods item a user viewed. */
+export interface Footprint {
+  id: number
+  goods_id: number
+  /** Seconds since 1970, as text or number like the server's. */
+  time: number | string
+}
+
 /** One goods item of an order. */
 export interface OrderLine {
   goods_id: number
@@ -206,6 +214,10 @@ export interface Fixture {
   recommendGoods: number[]
   /** Favourite goods ids by user id, in the order they were marked. */
   favourites?: Record<string, number[]>
+  /** Footprints by user id, newest first. */
+  footprints?: Record<string, Footprint[]>
+  /** Coins by user id; a user not listed has none. */
+  coinBalances: Record<string, number>
 }
 
 const here = dirname(fileURLToPath(import.meta.url))

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { hashPassword } from './passwords'
-import type { Account, Address, Fixture, Goods, InvoiceTitle, OrderLine, SampleOrder } from './fixture'
+import type { Account, Address, Fixture, Footprint, Goods, InvoiceTitle, OrderLine, SampleOrder } from './fixture'
 
 export interface Session {
   token: string
@@ -38,9 +38,32 @@ export interface PlacedOrder extends SampleOrder {
   trade_no: string
 }
 
+export interface FeedbackEntry {
+  uid: number
+  content: string
+  qq: string
+  score: string
+  /** The device description as sent, decoded when it could be. */
+  device: unknown
+  time: number
+}
+
+/** A goods item buyers may see and buy: neither off the shelf nor deleted. */
+export function onShelf(g: Goods | undefined): g is Goods {
+  return g !== undefined && g.state === 1
+}
+
 /** The next id after every id in these rows (and after `floor`). */
 export function nextId(rows: { id: number | string }[], floor = 0): number {
   return Math.max(floor, ...rows.map((r) => Number(r.id) || 0)) + 1
+}
+
+/** Takes the row whose id is `id` (as sent) out of `rows`; false when there is none. */
+export function removeById(rows: { id: number | string }[], id: string | undefined): boolean {
+  const at = rows.findIndex((r) => String(r.id) === id)
+  if (at < 0) return false
+  rows.splice(at, 1)
+  return true
 }
 
 /** The sandbox's world between two resets: sample data plus what requests changed. */
@@ -63,6 +86,16 @@ export class State {
   readonly orders = new Map<string, PlacedOrder>()
   /** Payments asked for: trade number → order numbers. */
   readonly trades = new Map<string, string[]>()
+  /** Each user's footprints, newest first. */
+  readonly footprints = new Map<number, Footprint[]>()
+  /** When each user last changed the nickname (ms since 1970). */
+  readonly nameChangedAt = new Map<number, number>()
+  /** Feedback as sent, oldest first. */
+  readonly feedback: FeedbackEntry[] = []
+  /** Coins by uid. */
+  readonly coins = new Map<number, number>()
+  /** "uid:aid" of every company whose contacts a user paid to see. */
+  readonly paidViews = new Set<string>()
 
   /** Base address of the sample pictures ("http://host:port/img"). */
   readonly imgBase: string
@@ -93,6 +126,13 @@ export class State {
     }
     for (const [uid, yuan] of Object.entries(fx.cardBalances ?? {})) this.cardBalances.set(Number(uid), Math.round(Number(yuan) * 100))
     for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
+    for (const [uid, list] of Object.entries(fx.footprints ?? {})) this.footprints.set(Number(uid), structuredClone(list))
+    for (const [uid, n] of Object.entries(fx.coinBalances ?? {})) this.coins.set(Number(uid), n)
+  }
+
+  /** Every goods item on the shelf. */
+  goodsOnShelf(): Goods[] {
+    return [...this.goods.values()].filter(onShelf)
   }
 
   accountByPhone(phone: string): Account | undefined {
@@ -188,6 +228,13 @@ export class State {
   addressesOf(uid: number): Address[] {
     let list = this.addresses.get(uid)
     if (!list) this.addresses.set(uid, (list = []))
+    return list
+  }
+
+  /** One user's footprints, which requests change in place. */
+  footprintsOf(uid: number): Footprint[] {
+    let list = this.footprints.get(uid)
+    if (!list) this.footprints.set(uid, (list = []))
     return list
   }
 

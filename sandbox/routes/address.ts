@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Address } from '../core/fixture'
 import type { Api, Ctx } from '../core/registry'
-import { nextId } from '../core/state'
+import { nextId, removeById } from '../core/state'
 
 // The address book, which the checkout reads too. `level` 0 marks the default address; the
 // form writes `default` 0 for it.
@@ -64,11 +64,7 @@ function addressDefaultSet(ctx: Ctx) {
 }
 
 function addressDel(ctx: Ctx) {
-  const list = mine(ctx)
-  const at = list.findIndex((a) => String(a.id) === ctx.fields.id)
-  if (at < 0) return fail(0, '地址不存在')
-  list.splice(at, 1)
-  return ok(null, '删除成功')
+  return removeById(mine(ctx), ctx.fields.id) ? ok(null, '删除成功') : fail(0, '地址不存在')
 }
 
 function addressDefault(ctx: Ctx) {

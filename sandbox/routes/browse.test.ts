@@ -62,7 +62,7 @@ describe('footprints and favourites', () => {
     expect((await api.post('Ucenter/my_collect', { page: 1 })).status).toBe(-1)
   })
 
-  it('deletes footprints by id', async () => {
+  it('deletes footprints by id, until the next reset', async () => {
     const who = await api.session(1)
     const before = (await api.post('Ucenter/foot_goods', {}, who)).data
     expect(before[0]).toMatchObject({ id: 1, goods_id: 110, state: 1 })
@@ -70,6 +70,8 @@ describe('footprints and favourites', () => {
     const after = (await api.post('Ucenter/foot_goods', {}, who)).data
     expect(after.map((f: { id: number }) => f.id)).toEqual(before.map((f: { id: number }) => f.id).filter((id: number) => id !== 1 && id !== 3))
     expect((await api.post('Ucenter/del_foots', { ids: '1' }, who)).status).toBe(0)
+    api.sandbox().reset()
+    expect((await api.post('Ucenter/foot_goods', {}, await api.session(1))).data).toEqual(before)
   })
 
   it('lists favourites newest first, 10 a page, and forgets a removed one', async () => {

@@ -2,9 +2,10 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods } from '../core/fixture'
-import type { State } from '../core/state'
+import { onShelf, type State } from '../core/state'
+import { pageOf, pageSlice } from '../core/paging'
+import { COUNTRY, regionAndParents } from '../core/region'
 
-const COUNTRY = '100000'
 const SELLER_PAGE = 8
 const SEARCH_PAGE = 15
 const CATEGORY_PAGE = 10
@@ -32,39 +33,27 @@ interface BrowseFixture {
 
 const browse = (state: State) => state.fx as unknown as BrowseFixture
 
-function pageOf(value: string | undefined): number {
-  const n = Number(value ?? 1)
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
-const slice = <T>(list: T[], page: number, size: number) => list.slice((page - 1) * size, page * size)
-
 /** A company is listed for its cities; a district code finds its city's, the whole country every one. */
 function listedIn(c: Company, cid: string): boolean {
   if (cid === COUNTRY) return true
-  return [cid, `${cid.slice(0, 4)}00`, `${cid.slice(0, 2)}0000`].some((code) => c.cities.includes(code))
+  return regionAndParents(cid).some((code) => c.cities.includes(code))
+}
+
+/** A company as the merchants list and the company search show it. */
+function sellerRow(state: State, c: Company) {
+  return { aid: c.id, logo: c.img, title: c.title, img: browse(state).sellers[String(c.id)]?.pictures ?? [], tags: c.tags }
 }
 
 function seller({ fields, state }: Ctx) {
   const cid = fields.cid ?? ''
   if (!/^\d{6}$/.test(cid)) return fail(0, '城市参数错误')
-  const extra = browse(state).sellers
-  const hot = (c: Company) => extra[String(c.id)]?.hot ?? 0
+  const hot = (c: Company) => browse(state).sellers[String(c.id)]?.hot ?? 0
   const list = state.fx.companies.filter((c) => listedIn(c, cid))
   if (fields.is_hot === '1') list.sort((a, b) => hot(b) - hot(a))
-  return ok(
-    slice(list, pageOf(fields.page), SELLER_PAGE).map((c) => ({
-      aid: c.id,
-      logo: c.img,
-      title: c.title,
-      img: extra[String(c.id)]?.pictures ?? [],
-      tags: c.tags,
-    })),
-  )
+  return ok(pageSlice(list, pageOf(fields.page), SELLER_PAGE).map((c) => sellerRow(state, c)))
 }
 
 const has = (text: string, words: string) => text.toLowerCase().includes(words.toLowerCase())
-const onShelf = (state: State) => [...state.goods.values()].filter((g) => g.state === 1)
 const goodsRow = (g: Goods) => ({
   goods_id: g.goods_id,
   picture: g.picture,
@@ -80,31 +69,22 @@ function search({ fields, state }: Ctx) {
   const page = pageOf(fields.page)
   switch (fields.type) {
     case '1':
-      return ok(slice(onShelf(state).filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
+      return ok(pageSlice(state.goodsOnShelf().filter((g) => has(g.goods_name, words) || has(g.shop_name, words)), page, SEARCH_PAGE).map(goodsRow))
     case '2': {
       const shops = browse(state).searchShops.filter((s) => has(s.shop_name, words) || s.shop_keywords.some((k) => has(k, words)))
       return ok(
-        slice(shops, page, SEARCH_PAGE).map((s) => ({
+        pageSlice(shops, page, SEARCH_PAGE).map((s) => ({
           ...s,
           goods: s.goods.flatMap((id) => {
             const g = state.goods.get(id)
-            return g && g.state === 1 ? [{ goods_id: g.goods_id, picture: g.picture, price: g.price }] : []
+            return onShelf(g) ? [{ goods_id: g.goods_id, picture: g.picture, price: g.price }] : []
           }),
         })),
       )
     }
     case '3': {
-      const extra = browse(state).sellers
       const companies = state.fx.companies.filter((c) => has(c.title, words) || c.tags.some((t) => has(t, words)))
-      return ok(
-        slice(companies, page, SEARCH_PAGE).map((c) => ({
-          aid: c.id,
-          logo: c.img,
-          title: c.title,
-          img: extra[String(c.id)]?.pictures ?? [],
-          tags: c.tags,
-        })),
-      )
+      return ok(pageSlice(companies, page, SEARCH_PAGE).map((c) => sellerRow(state, c)))
     }
     default:
       return fail(0, '搜索类型错误')
@@ -119,8 +99,8 @@ function getCate({ state }: Ctx) {
 function getCategoods({ fields, state }: Ctx) {
   const cid = Number(fields.cid)
   const byGrid = fields.type === 'index'
-  const list = onShelf(state).filter((g) => (byGrid ? g.category_id === cid : g.category_fid === cid))
-  return ok(slice(list, pageOf(fields.page), CATEGORY_PAGE).map(goodsRow))
+  const list = state.goodsOnShelf().filter((g) => (byGrid ? g.category_id === cid : g.category_fid === cid))
+  return ok(pageSlice(list, pageOf(fields.page), CATEGORY_PAGE).map(goodsRow))
 }
 
 export function register(api: Api): void {

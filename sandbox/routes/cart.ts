@@ -1,6 +1,6 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
-import type { CartLine } from '../core/state'
+import { onShelf, type CartLine } from '../core/state'
 
 function linesOf(ctx: Ctx): CartLine[] {
   const uid = ctx.session!.uid
@@ -35,7 +35,7 @@ function updateNums(ctx: Ctx) {
   const line = linesOf(ctx).find((l) => String(l.goods_id) === ctx.fields.gid)
   if (!line) return fail(0, '购物车中没有该商品')
   const g = ctx.state.goods.get(line.goods_id)
-  if (!g || g.state !== 1) return fail(0, '商品已下架')
+  if (!onShelf(g)) return fail(0, '商品已下架')
   const n = Number(ctx.fields.num)
   if (!Number.isInteger(n) || n < 1) return fail(0, '购买数量错误')
   if (n > g.stock) return fail(0, '库存不足')

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
-import type { OrderLine, PlacedOrder } from '../core/state'
+import { onShelf, type OrderLine, type PlacedOrder } from '../core/state'
 import { fen, markPaid, startPayment, tradeOfNotice, yuan } from '../core/payment'
 
 function invoicing(ctx: Ctx, shopId: number) {
@@ -12,10 +12,6 @@ function invoicing(ctx: Ctx, shopId: number) {
 function card(ctx: Ctx) {
   const balance = ctx.state.cardBalances.get(ctx.session!.uid) ?? 0
   return { card_balance: yuan(balance), card_percent: ctx.state.fx.cardPercent ?? '0.02' }
-}
-
-function onShelf(g: Goods | undefined): g is Goods {
-  return !!g && g.state === 1
 }
 
 function checkNum(raw: string | undefined, g: Goods): string | null {

@@ -1,6 +1,5 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
-import type { State } from '../core/state'
 
 /** What the company page reads beyond the company card (title and logo come from `companies`). */
 export interface CompanyDetailSample {
@@ -23,27 +22,7 @@ export interface CompanyDetailSample {
 declare module '../core/fixture' {
   interface Fixture {
     companyDetails: CompanyDetailSample[]
-    /** Coins by user id; a user not listed has none. */
-    coinBalances: Record<string, number>
   }
-}
-
-/** Coins and paid views of one sandbox world (they live until the next reset). */
-interface Wallets {
-  coins: Map<number, number>
-  /** "uid:aid" of every paid view. */
-  seen: Set<string>
-}
-
-const wallets = new WeakMap<State, Wallets>()
-
-function walletsOf(state: State): Wallets {
-  let w = wallets.get(state)
-  if (!w) {
-    w = { coins: new Map(Object.entries(state.fx.coinBalances ?? {}).map(([uid, n]) => [Number(uid), n])), seen: new Set() }
-    wallets.set(state, w)
-  }
-  return w
 }
 
 function find(ctx: Ctx) {
@@ -56,7 +35,7 @@ function find(ctx: Ctx) {
 function mayView(ctx: Ctx, detail: CompanyDetailSample): boolean {
   const uid = ctx.session?.uid
   if (uid === undefined) return false
-  return uid === detail.uid || walletsOf(ctx.state).seen.has(`${uid}:${detail.id}`)
+  return uid === detail.uid || ctx.state.paidViews.has(`${uid}:${detail.id}`)
 }
 
 function companyDetail(ctx: Ctx) {
@@ -72,11 +51,11 @@ function seeInfo(ctx: Ctx) {
   if (!found) return fail(-2, '公司不存在')
   const uid = ctx.session!.uid
   if (mayView(ctx, found.detail)) return ok(null, '已可查看')
-  const w = walletsOf(ctx.state)
-  const coins = w.coins.get(uid) ?? 0
-  if (coins < 1) return fail(0, '金币不足')
-  w.coins.set(uid, coins - 1)
-  w.seen.add(`${uid}:${found.detail.id}`)
+  const { coins, paidViews } = ctx.state
+  const left = coins.get(uid) ?? 0
+  if (left < 1) return fail(0, '金币不足')
+  coins.set(uid, left - 1)
+  paidViews.add(`${uid}:${found.detail.id}`)
   return ok(null, '查看成功')
 }
 

@@ -1,6 +1,8 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Review } from '../core/fixture'
+import { pageOf, pageSlice } from '../core/paging'
+import { onShelf } from '../core/state'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { GoodsCommentsReply, GoodsRecordReply, GoodsReviewReply } from '../../src/common/api/goods'
 
@@ -22,7 +24,7 @@ function latest(reviews: Review[]): Review | undefined {
 function goodsDetail(ctx: Ctx) {
   const g = ctx.state.goods.get(Number(ctx.fields.gid))
   if (!g) return fail(0, '商品不存在')
-  if (g.state !== 1) return fail(0, '商品已下架')
+  if (!onShelf(g)) return fail(0, '商品已下架')
   const reviews = reviewsOf(ctx, g.goods_id)
   const liked = ctx.session ? ctx.state.favouritesOf(ctx.session.uid).has(g.goods_id) : false
   return ok({
@@ -45,7 +47,7 @@ function collectGoods(ctx: Ctx) {
 function addCart(ctx: Ctx) {
   const { gid, num, sid } = ctx.fields
   const g = ctx.state.goods.get(Number(gid))
-  if (!g || g.state !== 1) return fail(0, '商品已下架')
+  if (!onShelf(g)) return fail(0, '商品已下架')
   if (String(g.shop_id) !== sid) return fail(0, '店铺信息错误')
   const n = Number(num)
   if (!Number.isInteger(n) || n < 1) return fail(0, '购买数量错误')
@@ -59,11 +61,10 @@ function goodComments(ctx: Ctx) {
   if (!ctx.state.goods.has(gid)) return fail(0, '商品不存在')
   const level = Number(ctx.fields.level ?? 1)
   if (![1, 0, -1].includes(level)) return fail(0, '参数错误')
-  const page = Math.max(1, Math.floor(Number(ctx.fields.page ?? 1)) || 1)
   const all = reviewsOf(ctx, gid)
   const count = (l: number) => all.filter((r) => r.level === l).length
   return ok({
-    comment: all.filter((r) => r.level === level).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shown),
+    comment: pageSlice(all.filter((r) => r.level === level), pageOf(ctx.fields.page), PAGE_SIZE).map(shown),
     g_num: count(1),
     m_num: count(0),
     b_num: count(-1),

@@ -1,11 +1,11 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods, HomeCity } from '../core/fixture'
-import type { State } from '../core/state'
+import { onShelf, type State } from '../core/state'
+import { pageOf, pageSlice } from '../core/paging'
+import { COUNTRY, regionAndParents } from '../core/region'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { CompanyCard, GoodsCard, HomeModelReply } from '../../src/common/api/home'
-
-const COUNTRY = '100000'
 
 export function goodsCard(g: Goods): GoodsCard {
   return { id: g.goods_id, img: g.picture, name: g.goods_name, price: g.price, people: g.people }
@@ -14,15 +14,14 @@ export function goodsCard(g: Goods): GoodsCard {
 function cards(state: State, ids: number[]): GoodsCard[] {
   return ids.flatMap((id) => {
     const g = state.goods.get(id)
-    return g && g.state === 1 ? [goodsCard(g)] : []
+    return onShelf(g) ? [goodsCard(g)] : []
   })
 }
 
 /** The sample city for a code: the code itself, else its city, else its province. */
 function findCity(state: State, cid: string): string | null {
   const home = state.fx.home
-  for (const code of [cid, `${cid.slice(0, 4)}00`, `${cid.slice(0, 2)}0000`]) if (home[code]) return code
-  return null
+  return regionAndParents(cid).find((code) => home[code]) ?? null
 }
 
 function companiesOf(state: State, cid: string): Company[] {
@@ -30,15 +29,8 @@ function companiesOf(state: State, cid: string): Company[] {
 }
 
 function companyPage(state: State, cid: string, page: number): CompanyCard[] {
-  const size = state.fx.companyPageSize
-  return companiesOf(state, cid)
-    .slice((page - 1) * size, page * size)
-    .map(({ id, img, title, tags, is_top }) => ({ id, img, title, tags, is_top }))
-}
-
-function pageOf(value: string | undefined): number {
-  const n = Number(value ?? 1)
-  return Number.isInteger(n) && n >= 1 ? n : 1
+  const rows = pageSlice(companiesOf(state, cid), page, state.fx.companyPageSize)
+  return rows.map(({ id, img, title, tags, is_top }) => ({ id, img, title, tags, is_top }))
 }
 
 function index({ fields, state }: Ctx) {
@@ -78,8 +70,9 @@ function chgRecgoods({ fields, state }: Ctx) {
 
 function clickCg({ fields, state }: Ctx) {
   const cate = Number(fields.id)
-  const ids = [...state.goods.values()]
-    .filter((g) => g.state === 1 && (g.category_id === cate || g.category_fid === cate))
+  const ids = state
+    .goodsOnShelf()
+    .filter((g) => g.category_id === cate || g.category_fid === cate)
     .map((g) => g.goods_id)
   const batch = state.nextBatch(`cg:${cate}`, ids, state.fx.batchSize)
   return batch.length ? ok(cards(state, batch)) : fail(0, '没有更多数据')

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { InvoiceTitle } from '../core/fixture'
 import type { Api, Ctx } from '../core/registry'
-import { nextId } from '../core/state'
+import { nextId, removeById } from '../core/state'
 
 // Invoice titles, which the checkout reads too: read in lower case, written with taxCode,
 // regAddress and regPhone.
@@ -49,11 +49,7 @@ function editInvoice(ctx: Ctx) {
 }
 
 function delInvoice(ctx: Ctx) {
-  const list = mine(ctx)
-  const at = list.findIndex((x) => String(x.id) === ctx.fields.id)
-  if (at < 0) return fail(0, '发票信息不存在')
-  list.splice(at, 1)
-  return ok(null, '删除成功')
+  return removeById(mine(ctx), ctx.fields.id) ? ok(null, '删除成功') : fail(0, '发票信息不存在')
 }
 
 export function register(api: Api): void {

@@ -1,4 +1,5 @@
 import { BAD_SIGN, fail, ok } from '../core/envelope'
+import { pageOf, pageSlice } from '../core/paging'
 import { startPayment } from '../core/payment'
 import { checkSign } from '../core/sign'
 import type { Api, Ctx } from '../core/registry'
@@ -38,14 +39,13 @@ function act(from: number[], change: (o: PlacedOrder, ctx: Ctx) => void, msg: st
 }
 
 function orderList(ctx: Ctx) {
-  const page = Math.max(1, Math.floor(Number(ctx.fields.page ?? 1)) || 1)
   const status = ctx.fields.status
   const all = ctx.state
     .ordersOf(ctx.session!.uid)
     .filter((o) => status === undefined || status === '' || stateOf(o) === Number(status))
     // Newest first; orders placed together keep the order of their shops.
     .sort((a, b) => b.order_time - a.order_time)
-  return ok(all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(shown))
+  return ok(pageSlice(all, pageOf(ctx.fields.page), PAGE_SIZE).map(shown))
 }
 
 function orderDetail(ctx: Ctx) {

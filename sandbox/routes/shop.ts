@@ -1,6 +1,8 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
+import { onShelf } from '../core/state'
+import { pageOf, pageSlice } from '../core/paging'
 
 const PAGE_SIZE = 10
 
@@ -27,23 +29,12 @@ declare module '../core/fixture' {
   }
 }
 
-function pageOf(value: string | undefined): number {
-  const n = Number(value ?? 1)
-  return Number.isInteger(n) && n >= 1 ? n : 1
-}
-
 function tile(g: Goods) {
   return { goods_id: g.goods_id, picture: g.picture, goods_name: g.goods_name, price: g.price, sales: g.sales }
 }
 
-const onShelf = (g: Goods | undefined): g is Goods => g !== undefined && g.state === 1
-
-function page<T>(list: T[], n: number): T[] {
-  return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
-}
-
 function shopGoods({ state }: Ctx, shop: ShopSample): Goods[] {
-  return [...state.goods.values()].filter((g) => g.shop_id === shop.shop_id && onShelf(g))
+  return state.goodsOnShelf().filter((g) => g.shop_id === shop.shop_id)
 }
 
 function shopDetail(ctx: Ctx) {
@@ -57,9 +48,9 @@ function shopDetail(ctx: Ctx) {
   const n = pageOf(ctx.fields.page)
   if (type === 'goods') {
     const news = shop.news.map((id) => ctx.state.goods.get(id)).filter(onShelf).filter((g) => g.shop_id === shop.shop_id)
-    return ok(page(news, n).map(tile))
+    return ok(pageSlice(news, n, PAGE_SIZE).map(tile))
   }
-  return ok(page(shopGoods(ctx, shop), n).map(tile))
+  return ok(pageSlice(shopGoods(ctx, shop), n, PAGE_SIZE).map(tile))
 }
 
 /** Every word of the search (split at blanks) must be in the goods name. */
@@ -69,7 +60,7 @@ function goodsSearch(ctx: Ctx) {
   const words = (ctx.fields.words ?? '').toLowerCase().split(/\s+/).filter(Boolean)
   if (!words.length) return fail(0, '请输入搜索内容')
   const found = shopGoods(ctx, shop).filter((g) => words.every((w) => g.goods_name.toLowerCase().includes(w)))
-  return ok(page(found, pageOf(ctx.fields.page)).map(tile))
+  return ok(pageSlice(found, pageOf(ctx.fields.page), PAGE_SIZE).map(tile))
 }
 
 export function register(api: Api): void {

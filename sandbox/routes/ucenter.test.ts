@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useSandbox, type Who } from '../test/client'
-import { ucenterMemory } from './ucenter'
 
 const api = useSandbox()
 let who: Who
@@ -26,7 +25,7 @@ describe('profile', () => {
     expect((await call('Ucenter/update_name', { nickname: '禾川小编' })).status).toBe(1)
     expect((await userinfo()).nickname).toBe('禾川小编')
     expect(await call('Ucenter/update_name', { nickname: '小禾2' })).toMatchObject({ status: 0, msg: '每个月只能修改1次昵称' })
-    expect(ucenterMemory(api.sandbox().hub.state).nameChangedAt.has(1)).toBe(true)
+    expect(api.sandbox().hub.state.nameChangedAt.has(1)).toBe(true)
   })
 
   it.each(['', '七个字的昵称呀', '小 禾', '小禾!'])('refuses the nickname %j', async (nickname) => {
@@ -83,5 +82,5 @@ describe('passwords and sign-out', () => {
 it('keeps the feedback with its device description decoded', async () => {
   const userinfo = encodeURIComponent(JSON.stringify({ IMEI: 'dev-1', os: 'Android', devices: 'Pixel 7', version: '1.4.2', os_version: '13' }))
   expect((await call('Ucenter/feedback', { content: '启动缓慢', qq: '', score: '1', userinfo })).status).toBe(1)
-  expect(ucenterMemory(api.sandbox().hub.state).feedback).toMatchObject([{ uid: 1, content: '启动缓慢', qq: '', device: { os: 'Android', devices: 'Pixel 7' } }])
+  expect(api.sandbox().hub.state.feedback).toMatchObject([{ uid: 1, content: '启动缓慢', qq: '', device: { os: 'Android', devices: 'Pixel 7' } }])
 })

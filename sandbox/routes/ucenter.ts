@@ -9,30 +9,6 @@ const SIGN_MAX = 100
 const FACE_MAX_BYTES = 60000
 const NAME_CHANGE_GAP_MS = 30 * 24 * 3600 * 1000
 
-export interface FeedbackEntry {
-  uid: number
-  content: string
-  qq: string
-  score: string
-  /** The device description as sent, decoded when it could be. */
-  device: unknown
-  time: number
-}
-
-/** What these endpoints remember between two resets (a new State starts empty). */
-interface UcenterMemory {
-  nameChangedAt: Map<number, number>
-  feedback: FeedbackEntry[]
-}
-
-const memories = new WeakMap<State, UcenterMemory>()
-
-export function ucenterMemory(state: State): UcenterMemory {
-  let m = memories.get(state)
-  if (!m) memories.set(state, (m = { nameChangedAt: new Map(), feedback: [] }))
-  return m
-}
-
 function accountOf(ctx: Ctx) {
   return ctx.state.accounts.get(ctx.session!.uid)!
 }
@@ -77,7 +53,7 @@ function updateName(ctx: Ctx) {
   if (!NICKNAME.test(nickname)) return fail(-2, '昵称格式错误')
   const account = accountOf(ctx)
   if (account.userMess.nickname === nickname) return fail(0, '新昵称与原昵称相同')
-  const changed = ucenterMemory(ctx.state).nameChangedAt
+  const changed = ctx.state.nameChangedAt
   const last = changed.get(account.uid)
   if (last !== undefined && Date.now() - last < NAME_CHANGE_GAP_MS) return fail(0, '每个月只能修改1次昵称')
   account.userMess.nickname = nickname
@@ -130,7 +106,7 @@ function readDevice(text: string): unknown {
 function feedback(ctx: Ctx) {
   const { content = '', qq = '', score = '', userinfo = '' } = ctx.fields
   if (content.trim() === '') return fail(0, '请填写反馈内容')
-  ucenterMemory(ctx.state).feedback.push({ uid: ctx.session!.uid, content, qq, score, device: readDevice(userinfo), time: Date.now() })
+  ctx.state.feedback.push({ uid: ctx.session!.uid, content, qq, score, device: readDevice(userinfo), time: Date.now() })
   return ok(null, '反馈成功')
 }
 
