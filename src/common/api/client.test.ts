@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiUpload, read } from './client'
+import { apiGet, apiUpload, read } from './client'
 import * as request from '@/test/fakeRequest'
 import { resetKit } from '@/test/kit'
 
@@ -30,5 +30,18 @@ describe('apiUpload', () => {
     expect(request.$uploadFile).toHaveBeenCalledWith(
       expect.objectContaining({ url: 'Order/comment_order', data: { order: 'NO1' }, files, signed: false, fileField }),
     )
+  })
+})
+
+describe('read.requiredList', () => {
+  it('hands a list on as it is', () => {
+    const rows = [{ id: 1 }, { id: 2 }]
+    expect(read.requiredList(rows)).toBe(rows)
+    expect(read.requiredList([])).toEqual([])
+  })
+
+  it.each([[undefined], [null], [''], [{ 0: 'a' }], ['[]']])('fails the reply on %j', async (data) => {
+    request.$get.mockResolvedValueOnce({ status: 1, msg: '', data })
+    expect(await apiGet('Index/click_cg', null, read.requiredList)).toMatchObject({ ok: false, kind: 'refused', status: 1 })
   })
 })

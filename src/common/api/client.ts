@@ -129,13 +129,16 @@ export const read = {
   /** A record, or {} when absent or not an object. */
   record: <T = Record<string, unknown>>(v: unknown): T =>
     (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}) as T,
+  /** A list that must be there: a missing one (or anything but a list) makes the reply a failure. */
+  requiredList: <T = Record<string, unknown>>(v: unknown): T[] => {
+    if (!Array.isArray(v)) throw new Error('no list')
+    return v as T[]
+  },
   /** A list read row by row with `each`; a missing list makes the reply a failure. */
   rows:
     <T>(each: (v: unknown) => T) =>
-    (v: unknown): T[] => {
-      if (!Array.isArray(v)) throw new Error('no list')
-      return v.map(each)
-    },
+    (v: unknown): T[] =>
+      read.requiredList<unknown>(v).map(each),
   /** A record that must be there: a missing one makes the reply a failure. */
   requiredRecord: <T = Record<string, unknown>>(v: unknown): T => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('no record')
