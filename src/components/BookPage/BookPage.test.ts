@@ -1,0 +1,35 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import * as runtime from '@/platform/runtime'
+import { resetKit } from '@/test/kit'
+import { mountWith } from '@/test/mount'
+import BookPage from './BookPage.vue'
+
+vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
+
+beforeEach(resetKit)
+
+const frame = (empty: boolean) =>
+  mountWith(BookPage, {
+    props: { empty, tips: '您还没有设置收货地址哦！', addText: '添加新地址', addUrl: '/pages/Personal/Setting/EditAddress/EditAddress?mode=add' },
+    slots: { default: '<p class="row">张三</p>' },
+    attrs: { 'data-page': 'select-address' },
+  })
+
+describe('BookPage', () => {
+  it.each([
+    [true, ['您还没有设置收货地址哦！']],
+    [false, []],
+  ])('empty %s: the empty state says %j', (empty, tips) => {
+    const w = frame(empty)
+    expect(w.findAll('.notmore-tips').map((t) => t.text())).toEqual(tips)
+    expect(w.find('.row').text()).toBe('张三')
+    expect(w.attributes('data-page')).toBe('select-address')
+  })
+
+  it('the add button opens the form it is given', async () => {
+    const w = frame(false)
+    expect(w.find('[data-test="add"]').text()).toBe('添加新地址')
+    await w.find('[data-test="add"]').trigger('click')
+    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/Personal/Setting/EditAddress/EditAddress?mode=add' })
+  })
+})
