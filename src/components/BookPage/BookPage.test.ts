@@ -8,9 +8,9 @@ vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 
 beforeEach(resetKit)
 
-const frame = (empty: boolean) =>
+const frame = (empty: boolean, kind: 'address' | 'invoice' = 'address') =>
   mountWith(BookPage, {
-    props: { empty, tips: '您还没有设置收货地址哦！', addText: '添加新地址', addUrl: '/pages/Personal/Setting/EditAddress/EditAddress?mode=add' },
+    props: { kind, empty, tips: '您还没有设置收货地址哦！' },
     slots: { default: '<p class="row">张三</p>' },
     attrs: { 'data-page': 'select-address' },
   })
@@ -26,10 +26,13 @@ describe('BookPage', () => {
     expect(w.attributes('data-page')).toBe('select-address')
   })
 
-  it('the add button opens the form it is given', async () => {
-    const w = frame(false)
-    expect(w.find('[data-test="add"]').text()).toBe('添加新地址')
+  it.each([
+    ['address', '添加新地址', '/pages/Personal/Setting/EditAddress/EditAddress?mode=add'],
+    ['invoice', '添加发票信息', '/pages/Personal/Setting/EditInvoice/EditInvoice?mode=add'],
+  ] as const)('a book of %s titles its button %s and opens the form to add one', async (kind, text, url) => {
+    const w = frame(false, kind)
+    expect(w.find('[data-test="add"]').text()).toBe(text)
     await w.find('[data-test="add"]').trigger('click')
-    expect(runtime.navigateTo).toHaveBeenCalledWith({ url: '/pages/Personal/Setting/EditAddress/EditAddress?mode=add' })
+    expect(runtime.navigateTo).toHaveBeenCalledWith({ url })
   })
 })
