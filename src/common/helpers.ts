@@ -37,7 +37,7 @@ export function $closeLoading(): void {
   closeWaiting()
 }
 
-export { $toast, $tips, toastMsg } from './toast'
+export { $toast, $tips, tipFailure, toastMsg } from './toast'
 
 /** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
 export function requireSignIn(token: string): boolean {

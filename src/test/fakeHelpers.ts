@@ -20,6 +20,10 @@ export const $closeLoading = spy<typeof Real.$closeLoading>()
 export const $toast = spy<typeof Real.$toast>()
 /** The runtime's toast. */
 export const $tips = spy<typeof Real.$tips>()
+export const tipFailure = spy<typeof Real.tipFailure>((res, fallback, network = fallback) => {
+  if (res.kind === 'refused') $tips(res.msg || fallback)
+  else if (res.kind === 'network') $tips(network)
+})
 export const toastMsg = spy<typeof Real.toastMsg>((msg, fallback) => {
   const text = (typeof msg === 'string' || typeof msg === 'number') && String(msg).trim() !== '' ? String(msg) : fallback
   if (text) $toast(text)

@@ -19,9 +19,6 @@ export function categories(): Promise<ApiResult<GoodsCategory[]>> {
  * (sent as `type` "index"); otherwise one that `Index/get_cate` gave (`type` "").
  */
 export function categoryGoods(args: { cid: string; fromGrid: boolean; page: number }): Promise<ApiResult<GoodsRow[]>> {
-  return apiGet('Index/get_categoods', { cid: args.cid, type: args.fromGrid ? 'index' : '', page: args.page }, (data) => {
-    // A page without a list is a failed page, to be asked again.
-    if (!Array.isArray(data)) throw new Error('no list')
-    return data as GoodsRow[]
-  })
+  // A page without a list is a failed page, to be asked again.
+  return apiGet('Index/get_categoods', { cid: args.cid, type: args.fromGrid ? 'index' : '', page: args.page }, read.requiredList<GoodsRow>)
 }

@@ -1,6 +1,17 @@
 // One result for every endpoint, so a page switches on what happened instead of re-checking
 // reply shapes: data, refused (status and msg), signed out (already handled), or no reply.
-import { sendGet, sendPost, replyMsg, replyStatus, unsignedGet, type Reply, type RequestData, type SendOutcome } from '@/common/request'
+import {
+  $uploadFile,
+  sendGet,
+  sendPost,
+  replyMsg,
+  replyStatus,
+  unsignedGet,
+  type Reply,
+  type RequestData,
+  type SendOutcome,
+  type UploadFileOptions,
+} from '@/common/request'
 import { $toast, toastMsg } from '@/common/toast'
 
 export type ApiResult<T> =
@@ -48,6 +59,25 @@ export async function apiGetAnyStatus<T>(path: string, data: RequestData | null,
 
 export async function apiPost<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
   return toResult(await sendPost(path, data), read)
+}
+
+/** What an upload sends beside its address: fields, files, signing and the file part names. */
+export type UploadRequest = Omit<UploadFileOptions, 'url' | 'success' | 'fail' | 'signedOut'>
+
+/**
+ * Multipart upload through the request layer, which checks the sign-in (and says so) and says
+ * "请检查网络！" without reply; the reply is read like any other.
+ */
+export function apiUpload<T>(path: string, upload: UploadRequest, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  return new Promise((resolve) => {
+    $uploadFile({
+      ...upload,
+      url: path,
+      success: (reply) => resolve(readReply(reply, read)),
+      fail: () => resolve({ ok: false, kind: 'network' }),
+      signedOut: () => resolve({ ok: false, kind: 'signedOut' }),
+    })
+  })
 }
 
 /**
@@ -99,13 +129,16 @@ export const read = {
   /** A record, or {} when absent or not an object. */
   record: <T = Record<string, unknown>>(v: unknown): T =>
     (typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {}) as T,
+  /** A list that must be there: a missing one (or anything but a list) makes the reply a failure. */
+  requiredList: <T = Record<string, unknown>>(v: unknown): T[] => {
+    if (!Array.isArray(v)) throw new Error('no list')
+    return v as T[]
+  },
   /** A list read row by row with `each`; a missing list makes the reply a failure. */
   rows:
     <T>(each: (v: unknown) => T) =>
-    (v: unknown): T[] => {
-      if (!Array.isArray(v)) throw new Error('no list')
-      return v.map(each)
-    },
+    (v: unknown): T[] =>
+      read.requiredList<unknown>(v).map(each),
   /** A record that must be there: a missing one makes the reply a failure. */
   requiredRecord: <T = Record<string, unknown>>(v: unknown): T => {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('no record')

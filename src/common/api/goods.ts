@@ -140,9 +140,8 @@ export function goodsDetail(gid: string): Promise<ApiResult<GoodsRecord>> {
 export function goodComments(args: { gid: string; page: number; level: ReviewLevel }): Promise<ApiResult<GoodsCommentsPage>> {
   return apiGet('Goods/good_comments', args, (data) => {
     const d = read.requiredRecord<Partial<GoodsCommentsReply>>(data)
-    if (!Array.isArray(d.comment)) throw new Error('no review list')
     return {
-      reviews: d.comment.map(readReview),
+      reviews: read.rows(readReview)(d.comment),
       counts: { good: read.num(d.g_num), mid: read.num(d.m_num), bad: read.num(d.b_num) },
     }
   })

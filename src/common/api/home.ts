@@ -87,11 +87,6 @@ export function readHomeModel(data: unknown): HomeModel {
   }
 }
 
-function requiredList<T>(data: unknown): T[] {
-  if (!Array.isArray(data)) throw new Error('no list')
-  return data as T[]
-}
-
 /** `Index/index` for the city `cid`. */
 export function homeIndex(cid: string): Promise<ApiResult<HomeModel>> {
   return apiGet('Index/index', { cid }, readHomeModel)
@@ -99,12 +94,12 @@ export function homeIndex(cid: string): Promise<ApiResult<HomeModel>> {
 
 /** `Index/get_company`: one page of the city's companies; the list is read whatever the status. */
 export function getCompanies(cid: string, page: number): Promise<ApiResult<CompanyCard[]>> {
-  return apiGetAnyStatus('Index/get_company', { cid, page }, requiredList<CompanyCard>)
+  return apiGetAnyStatus('Index/get_company', { cid, page }, read.requiredList<CompanyCard>)
 }
 
 /** Another batch of a section: `Index/chg_recgoods` for the recommendations, else `Index/click_cg`. */
 export function goodsBatch(cateId: string): Promise<ApiResult<GoodsCard[]>> {
   return cateId === RECOMMENDED_ID
-    ? apiGet('Index/chg_recgoods', { id: RECOMMENDED_ID }, requiredList<GoodsCard>)
-    : apiGet('Index/click_cg', { id: cateId }, requiredList<GoodsCard>)
+    ? apiGet('Index/chg_recgoods', { id: RECOMMENDED_ID }, read.requiredList<GoodsCard>)
+    : apiGet('Index/click_cg', { id: cateId }, read.requiredList<GoodsCard>)
 }

@@ -1,6 +1,6 @@
 // The buyer's orders: list, detail, the order actions, review and refund.
-import { $uploadFile, type UploadSource } from '@/common/request'
-import { apiPost, read, readReply, type ApiResult } from './client'
+import type { UploadSource } from '@/common/request'
+import { apiPost, apiUpload, read, type ApiResult } from './client'
 
 /** One goods item of an order. */
 export interface OrderLine {
@@ -127,18 +127,11 @@ export const reviewFileField = (index: number): string => `img${index}[]`
  */
 export function commentOrder(review: OrderReview, pictures: UploadSource[]): Promise<ApiResult<void>> {
   if (!pictures.length) return apiPost('Order/comment_order', { ...review, is_img: 0 }, read.none)
-  return new Promise((resolve) => {
-    $uploadFile({
-      url: 'Order/comment_order',
-      data: { ...review, is_img: 1 },
-      files: pictures,
-      signed: false,
-      fileField: reviewFileField,
-      success: (reply) => resolve(readReply(reply, read.none)),
-      fail: () => resolve({ ok: false, kind: 'network' }),
-      signedOut: () => resolve({ ok: false, kind: 'signedOut' }),
-    })
-  })
+  return apiUpload(
+    'Order/comment_order',
+    { data: { ...review, is_img: 1 }, files: pictures, signed: false, fileField: reviewFileField },
+    read.none,
+  )
 }
 
 /** `Order/refund_order`: `type` 1 to 4 and the description as typed. */

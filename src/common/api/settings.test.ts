@@ -42,6 +42,8 @@ describe('updateFace', () => {
   })
 
   it('without a token leaves the word to the upload and does not wait for it', async () => {
+    // The upload says so and answers through its signedOut callback.
+    request.$uploadFile.mockImplementation((o) => o.signedOut?.())
     setAppToken('')
     expect(await updateFace(file)).toEqual({ ok: false, kind: 'signedOut' })
     expect(request.$uploadFile).toHaveBeenCalledTimes(1)

@@ -1,7 +1,5 @@
 // The settings: sign-out, profile changes, passwords and feedback.
-import { apiPost, read, readReply, type ApiResult } from './client'
-import { $uploadFile } from '@/common/request'
-import { getToken } from '@/common/session'
+import { apiPost, apiUpload, read, type ApiResult } from './client'
 
 /** `Login/logout`. */
 export function logout(): Promise<ApiResult<void>> {
@@ -57,15 +55,5 @@ export function feedback(form: FeedbackForm): Promise<ApiResult<void>> {
  * refusal (a lost sign-in too); without reply the upload has already said "请检查网络！".
  */
 export function updateFace(file: Blob): Promise<ApiResult<void>> {
-  // Without a token the upload only says so and calls neither callback.
-  const signedIn = getToken() !== ''
-  const sent = new Promise<ApiResult<void>>((resolve) => {
-    $uploadFile({
-      url: 'Ucenter/update_face',
-      files: [file],
-      success: (reply) => resolve(readReply(reply, read.none)),
-      fail: () => resolve({ ok: false, kind: 'network' }),
-    })
-  })
-  return signedIn ? sent : Promise.resolve({ ok: false, kind: 'signedOut' })
+  return apiUpload('Ucenter/update_face', { files: [file] }, read.none)
 }

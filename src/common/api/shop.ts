@@ -29,8 +29,7 @@ export interface ShopRecord {
 
 /** A page of goods rows: a `data` that is not a list makes the reply a failure; rows without an id are dropped. */
 function goodsRows(data: unknown): ShopGoodsRow[] {
-  if (!Array.isArray(data)) throw new Error('no list')
-  return data.filter(
+  return read.requiredList<ShopGoodsRow>(data).filter(
     (row): row is ShopGoodsRow =>
       typeof row === 'object' && row !== null && row.goods_id !== undefined && row.goods_id !== null && row.goods_id !== '',
   )

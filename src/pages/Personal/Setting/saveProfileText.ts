@@ -1,7 +1,7 @@
 // Sending a nickname or a signature: the editor goes back on success and stays otherwise.
 import type { PageHandle } from '@/platform/runtime'
 import type { ApiResult } from '@/common/api/client'
-import { $closeLoading, $loading, $tips, $toast } from '@/common/helpers'
+import { $closeLoading, $loading, $toast, tipFailure } from '@/common/helpers'
 
 export async function saveProfileText(page: PageHandle, send: () => Promise<ApiResult<void>>): Promise<void> {
   $loading('请稍后..')
@@ -10,6 +10,5 @@ export async function saveProfileText(page: PageHandle, send: () => Promise<ApiR
   if (res.ok) {
     $toast('修改成功')
     await page.back()
-  } else if (res.kind === 'refused') $tips(res.msg || '修改失败')
-  else if (res.kind === 'network') $tips('请检查网络！')
+  } else tipFailure(res, '修改失败', '请检查网络！')
 }

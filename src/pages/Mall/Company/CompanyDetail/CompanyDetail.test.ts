@@ -222,6 +222,53 @@ describe('paid contact view', () => {
     expect(views()).toHaveLength(1)
   })
 
+  it('a QQ tap while the phone pays joins that payment: one coin, and both are used', async () => {
+    let answer!: (reply: unknown) => void
+    seeInfo = () => new Promise((resolve) => (answer = resolve))
+    const w = await open()
+    await tap(w, 'company-phone')
+    await tap(w, 'bar-qq')
+    expect(confirms()).toEqual(['是否花费1枚金币来查看?'])
+    expect(views()).toHaveLength(1)
+    answer(ok(null))
+    await flushPromises()
+    expect(makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(setClipboard.mock.calls).toEqual([['800012345']])
+    expect(views()).toHaveLength(1)
+  })
+
+  it('two questions answered together take one coin', async () => {
+    const agreed: (() => void)[] = []
+    $confirm.mockImplementation(() => new Promise<void>((resolve) => agreed.push(resolve)))
+    const w = await open()
+    await tap(w, 'company-phone')
+    await tap(w, 'bar-weixin')
+    agreed.forEach((agree) => agree())
+    await flushPromises()
+    expect(views()).toHaveLength(1)
+    expect(makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(setClipboard.mock.calls).toEqual([['xingguang-wutai']])
+  })
+
+  it('a tap that joined a payment refused for want of coins says nothing more', async () => {
+    let answer!: (reply: unknown) => void
+    seeInfo = () => new Promise((resolve) => (answer = resolve))
+    const w = await open()
+    useRootStore().rechargeState(false)
+    await tap(w, 'bar-qq')
+    await tap(w, 'company-phone')
+    answer(refused('金币不足', 0))
+    await flushPromises()
+    expect($toast.mock.calls).toEqual([['您的金币余额不足！']])
+    expect(makePhoneCall).not.toHaveBeenCalled()
+    expect(setClipboard).not.toHaveBeenCalled()
+    // the payment is over: the next use asks again
+    seeInfo = () => ok(null)
+    await tap(w, 'company-phone')
+    expect(confirms()).toHaveLength(2)
+    expect(makePhoneCall).toHaveBeenCalledTimes(1)
+  })
+
   it.each(['company-phone', 'bar-qq', 'bar-weixin'])('is_see 1: %s is used at once and sends nothing', async (button) => {
     const w = await open(() => ok(record({ is_see: 1 })))
     await tap(w, button)

@@ -1,5 +1,6 @@
 // Company page: what it decides about the record, the introduction, the share record and the paid
 // contact view (one coin opens the phone, QQ and WeChat of a company to this user).
+import { inject, provide, type InjectionKey } from 'vue'
 import { usePage } from '@/platform/runtime'
 import { makePhoneCall, setClipboard } from '@/platform/device'
 import { $closeLoading, $confirm, $loading, $toast, requireSignIn } from '@/common/helpers'
@@ -7,7 +8,6 @@ import { sanitizeHtml } from '@/common/sanitize'
 import { useToken } from '@/common/session'
 import { useRootStore, type ShareInput } from '@/common/store'
 import { routes } from '@/common/routes'
-import { useAsync } from '@/common/composables/useAsync'
 import { toastFailure } from '@/common/api/client'
 import { seeInfo, type CompanyRecord } from '@/common/api/company'
 
@@ -48,41 +48,37 @@ export async function copyContact(value: string | null): Promise<void> {
   $toast('复制成功')
 }
 
+export interface ContactView {
+  /** Runs `action` once the contacts are open to this user, asking for the coin first if need be. */
+  use(action: () => unknown): Promise<void>
+}
+
+const CONTACT_VIEW: InjectionKey<ContactView> = Symbol('contactView')
+
 /**
- * The steps every contact use runs: a sign-in, then free when `canGet`, otherwise a coin after
- * the user agrees. `unlocked` runs after a paid use, so the other contacts are free from then on.
+ * The page's one paid view, shared by the phone button and the bar's QQ and WeChat: a sign-in,
+ * then free when `canGet`, otherwise a coin after the user agrees. While a payment runs, a tap
+ * on any contact joins it instead of paying again. `unlocked` runs after a paid use, so the
+ * other contacts are free from then on.
  */
-export function useContactView(opts: { aid: () => string; canGet: () => boolean; unlocked: () => void }) {
+export function provideContactView(opts: { aid: () => string; canGet: () => boolean; unlocked: () => void }): ContactView {
   const token = useToken()
   const root = useRootStore()
   const page = usePage()
+  let paying: Promise<boolean> | null = null
 
-  const pay = useAsync(async () => {
+  /** Takes the coin; true when the contacts are open. Says why when they are not. */
+  async function payCoin(): Promise<boolean> {
     $loading('加载中..')
+    let res: Awaited<ReturnType<typeof seeInfo>>
     try {
-      return await seeInfo(opts.aid())
+      res = await seeInfo(opts.aid())
     } finally {
       $closeLoading()
     }
-  })
-
-  async function use(action: () => unknown): Promise<void> {
-    if (!requireSignIn(token.value)) return
-    if (opts.canGet()) {
-      await action()
-      return
-    }
-    try {
-      await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE })
-    } catch {
-      return
-    }
-    const res = await pay.run()
-    if (!res) return
     if (res.ok) {
       opts.unlocked()
-      await action()
-      return
+      return true
     }
     if (res.kind === 'refused' && res.status === 0) {
       if (root.recharge) {
@@ -91,11 +87,43 @@ export function useContactView(opts: { aid: () => string; canGet: () => boolean;
           () => {},
         )
       } else $toast('您的金币余额不足！')
-      return
+      return false
     }
     // The user agreed to pay: a view that did not happen must not pass in silence.
     toastFailure(res, '查看失败，请稍后再试')
+    return false
   }
 
-  return { use, busy: pay.active }
+  function pay(): Promise<boolean> {
+    paying ??= payCoin().finally(() => {
+      paying = null
+    })
+    return paying
+  }
+
+  async function use(action: () => unknown): Promise<void> {
+    if (!requireSignIn(token.value)) return
+    // The question stays outside the shared step: a cancel may leave it pending for good.
+    if (!opts.canGet() && !paying) {
+      try {
+        await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE })
+      } catch {
+        return
+      }
+    }
+    // Another tap may have opened the contacts, or started paying, while the question was up.
+    if (!opts.canGet() && !(await pay())) return
+    await action()
+  }
+
+  const view: ContactView = { use }
+  provide(CONTACT_VIEW, view)
+  return view
+}
+
+/** The paid view of the company page this widget sits in. */
+export function useContactView(): ContactView {
+  const view = inject(CONTACT_VIEW, null)
+  if (!view) throw new Error('useContactView needs the company page')
+  return view
 }

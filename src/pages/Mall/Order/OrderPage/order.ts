@@ -1,7 +1,7 @@
 // Checkout: the route's `order`, the sums in fen, the invoice choice and the creation data.
 import { read } from '@/common/api/client'
 import type { CheckoutGroup, CheckoutLine, CreateOrderBody, OrderCart, ShoppingCard } from '@/common/api/checkout'
-import { fenOr0 } from '@/common/money'
+import { fenOr0, fenTimesRate, sumFen } from '@/common/money'
 import { readQuery } from '@/common/route'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store'
 import type { Payway } from '@/common/api/orders'
@@ -48,14 +48,19 @@ export function lineGoodsFen(line: CheckoutLine): number {
   return fenOr0(line.price) * wholeNum(line.num)
 }
 
+/** A shop's goods, without freight. */
+function shopGoodsFen(group: CheckoutGroup): number {
+  return sumFen(group.goods.map(lineGoodsFen))
+}
+
 /** "运费:": the lines' freight. */
 export function shopFreightFen(group: CheckoutGroup): number {
-  return group.goods.reduce((sum, l) => sum + fenOr0(l.shipping_fee), 0)
+  return sumFen(group.goods.map((l) => fenOr0(l.shipping_fee)))
 }
 
 /** "小计:": goods and freight. */
 export function shopSubtotalFen(group: CheckoutGroup): number {
-  return group.goods.reduce((sum, l) => sum + lineGoodsFen(l), 0) + shopFreightFen(group)
+  return shopGoodsFen(group) + shopFreightFen(group)
 }
 
 export function issuesInvoices(group: CheckoutGroup): boolean {
@@ -72,11 +77,11 @@ export interface Sums {
 }
 
 export function sums(groups: readonly CheckoutGroup[], card: ShoppingCard, useCard: boolean): Sums {
-  const totalFen = groups.reduce((sum, g) => sum + g.goods.reduce((s, l) => s + lineGoodsFen(l), 0), 0)
+  const totalFen = sumFen(groups.map(shopGoodsFen))
   const share = Math.max(0, card.shareHundredths)
-  // total × share in hundredths of a fen, compared and rounded half up as whole numbers.
-  const exact = totalFen * share
-  const deductionFen = totalFen <= 0 || card.balanceFen * 100 < exact ? 0 : Math.floor((exact * 2 + 100) / 200)
+  // The balance is held against the exact share (in hundredths of a fen), not the rounded one.
+  const covered = totalFen > 0 && card.balanceFen * 100 >= totalFen * share
+  const deductionFen = covered ? fenTimesRate(totalFen, share / 100) : 0
   return { totalFen, deductionFen, payableFen: useCard ? totalFen - deductionFen : totalFen }
 }
 
