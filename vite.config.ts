@@ -16,6 +16,38 @@ const FIRST_SCREEN = [
   /\/@capacitor\/preferences\//,
 ]
 
+type ModuleInfoOf = (id: string) => { isEntry: boolean; importedIds: readonly string[] } | null
+
+let firstScreenChunks: Map<string, 'index' | 'home'> | undefined
+
+/**
+ * The app's own modules that a cold start runs: the entry's (kept in the entry file) and the rest
+ * of the first screen's (one file beside it). Packages are left to the bundler, which puts each
+ * with the first chunk that uses it.
+ */
+function splitFirstScreen(ids: string[], info: ModuleInfoOf): Map<string, 'index' | 'home'> {
+  const own = (id: string) => !id.includes('/node_modules/') && !id.startsWith('\0')
+  const closure = (roots: string[], follow: (id: string) => boolean) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const i of info(id)?.importedIds ?? []) if (follow(i)) walk(i)
+    }
+    roots.forEach(walk)
+    return seen
+  }
+  const entries = ids.filter((id) => info(id)?.isEntry)
+  // Whatever the entry imports stays with it: the entry must never import the file beside it.
+  const entryAll = closure(entries, () => true)
+  const out = new Map<string, 'index' | 'home'>()
+  for (const id of closure(ids.filter((id) => FIRST_SCREEN.some((re) => re.test(id))), own)) {
+    if (!entryAll.has(id)) out.set(id, 'home')
+  }
+  for (const id of closure(entries, own)) out.set(id, 'index')
+  return out
+}
+
 const escapeRe = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
@@ -42,8 +74,10 @@ function firstScreen(): Plugin {
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const js = new Set<string>()
         const css = new Set<string>(entry.viteMetadata?.importedCss ?? [])
+        const seen = new Set<OutputChunk>()
         const add = (c: OutputChunk | undefined) => {
-          if (!c || js.has(c.fileName)) return
+          if (!c || seen.has(c)) return
+          seen.add(c)
           for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
           // The entry and its own imports are announced with the entry itself.
           if (c !== entry && !entry.imports.includes(c.fileName)) js.add(c.fileName)
@@ -167,11 +201,12 @@ export default defineConfig({
       output: {
         // Vue in a chunk of its own: the entry arrives as two files in parallel (quicker over a
         // fresh connection than one large file) and Vue stays cached across releases.
-        manualChunks(id) {
+        // Everything else the first screen loads beside the entry goes into one file, so a cold
+        // start fetches three scripts instead of a chain of small ones.
+        manualChunks(id, { getModuleIds, getModuleInfo }) {
           if (/\/node_modules\/(@vue\/|vue\/)/.test(id)) return 'vue'
-          // Vant's shared code and the widgets the home tab draws (banner, pull-down refresh) in
-          // one file: the first screen fetches them all anyway.
-          if (/\/node_modules\/(@vant\/use\/|vant\/es\/(utils|composables|locale|loading|swipe|swipe-item|pull-refresh)\/)/.test(id)) return 'vant'
+          firstScreenChunks ??= splitFirstScreen([...getModuleIds()], getModuleInfo)
+          return firstScreenChunks.get(id)
         },
       },
     },

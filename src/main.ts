@@ -5,7 +5,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installRuntime } from './platform/runtime/install'
 import { registerGlobalWidgets } from './components'
-import { pageTable } from './common/pages'
+import { pageTable, preparePageViews } from './common/pages'
 import { installLifecycle } from './common/startup/lifecycle'
 import './styles/app.css'
 
@@ -15,3 +15,5 @@ installRuntime(app, pageTable)
 registerGlobalWidgets(app)
 installLifecycle()
 app.mount('#app')
+// The first touch fetches the table of page loaders, ahead of the page it opens.
+addEventListener('pointerdown', preparePageViews, { once: true, capture: true, passive: true })

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { pageTable } from './pages'
 import { routePaths } from './routes'
+import { views } from './pageViews'
 
 describe('page table', () => {
   it('holds every route once, the home tab first, each with its page file', () => {
     const paths = pageTable.pages.map((p) => `/${p.path}`)
     expect(paths).toEqual(Object.values(routePaths))
     expect(paths[0]).toBe('/pages/TabBar/index/index')
-    for (const p of pageTable.pages) expect(typeof p.load).toBe('function')
+    expect(pageTable.pages.filter((p) => !views[`/src/${p.path}.vue`]).map((p) => p.path)).toEqual([])
   })
 
   it('every tab item points at a page of the table', () => {

@@ -1,7 +1,6 @@
 // The app's page table: each route's title and the few window settings that differ from the
 // defaults, the window defaults, the tab bar and the manifest values. A route's page is the file
 // of the same name under src/pages, loaded when it is first opened.
-import type { Component } from 'vue'
 import type { PageEntry, PageStyle, PageTable, TabBarConfig, WindowDefaults } from '@/platform/runtime'
 import { routePaths, type RouteName } from './routes'
 
@@ -167,13 +166,38 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   messageList: { enablePullDownRefresh: true },
 }
 
-// Route files only: a page's own widgets sit in components/ folders and load with their page.
-const views = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/**/components/**'])
+// The home tab loads with the start-up code; every other page through the table of loaders,
+// which is fetched on first use.
+const loadHome = () => import('@/pages/TabBar/index/index.vue')
+let viewsLoading: Promise<(typeof import('./pageViews'))['views']> | null = null
+
+function pageViews() {
+  viewsLoading ??= import('./pageViews').then(
+    (m) => m.views,
+    (err: unknown) => {
+      viewsLoading = null // a failed fetch is tried again at the next open
+      throw err
+    },
+  )
+  return viewsLoading
+}
+
+/** Fetches the table of page loaders ahead of the first open (the app calls it at the first touch). */
+export function preparePageViews(): void {
+  pageViews().catch(() => {})
+}
 
 function entry(name: RouteName): PageEntry {
   const path = routePaths[name].slice(1)
-  const load = views[`/src/${path}.vue`]
-  if (!load) throw new Error(`no page file for ${path}`)
+  const file = `/src/${path}.vue`
+  const load =
+    name === 'home'
+      ? loadHome
+      : async () => {
+          const load = (await pageViews())[file]
+          if (!load) throw new Error(`no page file for ${path}`)
+          return load()
+        }
   return { path, title: titles[name], style: styles[name] ?? {}, load }
 }
 

@@ -2,7 +2,7 @@
 // and the rich alert. Vant draws the toast and the dialogs; the waiting dialog is our own
 // element, so a toast never replaces it (Vant's toast is a singleton).
 import { createApp, defineComponent, h, reactive, type App } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant/es/toast'
 // The toast's styles without Vant's icon font (a large inline font): only the success toast
 // draws an icon, and it fetches the font on first use.
 import 'vant/es/style/base.css'
