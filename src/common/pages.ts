@@ -189,14 +189,13 @@ export function preparePageViews(): void {
 
 function entry(name: RouteName): PageEntry {
   const path = routePaths[name].slice(1)
-  const file = `/src/${path}.vue`
   const load =
     name === 'home'
       ? loadHome
       : async () => {
-          const load = (await pageViews())[file]
-          if (!load) throw new Error(`no page file for ${path}`)
-          return load()
+          const view = (await pageViews())[`/src/${path}.vue`]
+          if (!view) throw new Error(`no page file for ${path}`)
+          return view()
         }
   return { path, title: titles[name], style: styles[name] ?? {}, load }
 }

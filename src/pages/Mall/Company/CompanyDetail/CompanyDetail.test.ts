@@ -237,6 +237,21 @@ describe('paid contact view', () => {
     expect(views()).toHaveLength(1)
   })
 
+  it('the same contact tapped again while its payment runs is used once', async () => {
+    let answer!: (reply: unknown) => void
+    seeInfo = () => new Promise((resolve) => (answer = resolve))
+    const w = await open()
+    await tap(w, 'bar-qq')
+    await tap(w, 'bar-qq')
+    answer(ok(null))
+    await flushPromises()
+    expect(views()).toHaveLength(1)
+    expect(setClipboard.mock.calls).toEqual([['800012345']])
+    // the contacts are open now: a later tap copies again
+    await tap(w, 'bar-qq')
+    expect(setClipboard).toHaveBeenCalledTimes(2)
+  })
+
   it('two questions answered together take one coin', async () => {
     const agreed: (() => void)[] = []
     $confirm.mockImplementation(() => new Promise<void>((resolve) => agreed.push(resolve)))

@@ -49,8 +49,11 @@ export async function copyContact(value: string | null): Promise<void> {
 }
 
 export interface ContactView {
-  /** Runs `action` once the contacts are open to this user, asking for the coin first if need be. */
-  use(action: () => unknown): Promise<void>
+  /**
+   * Runs `action` once the contacts are open to this user, asking for the coin first if need be.
+   * `contact` names what is shown: a second tap on it while the coin is being taken adds nothing.
+   */
+  use(contact: string, action: () => unknown): Promise<void>
 }
 
 const CONTACT_VIEW: InjectionKey<ContactView> = Symbol('contactView')
@@ -61,7 +64,7 @@ const CONTACT_VIEW: InjectionKey<ContactView> = Symbol('contactView')
  * on any contact joins it instead of paying again. `unlocked` runs after a paid use, so the
  * other contacts are free from then on.
  */
-export function provideContactView(opts: { aid: () => string; canGet: () => boolean; unlocked: () => void }): ContactView {
+export function provideContactView(opts: { aid: () => string; canGet: () => boolean; unlocked: () => void }): void {
   const token = useToken()
   const root = useRootStore()
   const page = usePage()
@@ -101,7 +104,10 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
     return paying
   }
 
-  async function use(action: () => unknown): Promise<void> {
+  // The contacts waiting for the running payment.
+  const waiting = new Set<string>()
+
+  async function use(contact: string, action: () => unknown): Promise<void> {
     if (!requireSignIn(token.value)) return
     // The question stays outside the shared step: a cancel may leave it pending for good.
     if (!opts.canGet() && !paying) {
@@ -112,13 +118,21 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
       }
     }
     // Another tap may have opened the contacts, or started paying, while the question was up.
-    if (!opts.canGet() && !(await pay())) return
+    if (!opts.canGet()) {
+      if (waiting.has(contact)) return
+      waiting.add(contact)
+      let open: boolean
+      try {
+        open = await pay()
+      } finally {
+        waiting.delete(contact)
+      }
+      if (!open) return
+    }
     await action()
   }
 
-  const view: ContactView = { use }
-  provide(CONTACT_VIEW, view)
-  return view
+  provide(CONTACT_VIEW, { use })
 }
 
 /** The paid view of the company page this widget sits in. */
