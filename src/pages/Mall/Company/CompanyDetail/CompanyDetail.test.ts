@@ -222,32 +222,23 @@ describe('paid contact view', () => {
     expect(views()).toHaveLength(1)
   })
 
-  it('a QQ tap while the phone pays joins that payment: one coin, and both are used', async () => {
+  it.each([
+    ['a QQ tap while the phone pays joins that payment: one coin, and both are used', 'company-phone', 1],
+    ['the same contact tapped again while its payment runs is used once', 'bar-qq', 0],
+  ])('%s', async (_name, first, calls) => {
     let answer!: (reply: unknown) => void
     seeInfo = () => new Promise((resolve) => (answer = resolve))
     const w = await open()
-    await tap(w, 'company-phone')
+    await tap(w, first)
     await tap(w, 'bar-qq')
     expect(confirms()).toEqual(['是否花费1枚金币来查看?'])
     expect(views()).toHaveLength(1)
     answer(ok(null))
     await flushPromises()
-    expect(makePhoneCall).toHaveBeenCalledTimes(1)
+    expect(makePhoneCall).toHaveBeenCalledTimes(calls)
     expect(setClipboard.mock.calls).toEqual([['800012345']])
     expect(views()).toHaveLength(1)
-  })
-
-  it('the same contact tapped again while its payment runs is used once', async () => {
-    let answer!: (reply: unknown) => void
-    seeInfo = () => new Promise((resolve) => (answer = resolve))
-    const w = await open()
-    await tap(w, 'bar-qq')
-    await tap(w, 'bar-qq')
-    answer(ok(null))
-    await flushPromises()
-    expect(views()).toHaveLength(1)
-    expect(setClipboard.mock.calls).toEqual([['800012345']])
-    // the contacts are open now: a later tap copies again
+    // the contacts are open now: a later tap is used at once
     await tap(w, 'bar-qq')
     expect(setClipboard).toHaveBeenCalledTimes(2)
   })
