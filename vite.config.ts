@@ -18,12 +18,13 @@ const FIRST_SCREEN = [
 
 type ModuleInfoOf = (id: string) => { isEntry: boolean; importedIds: readonly string[] } | null
 
-let firstScreenChunks: Map<string, 'index' | 'home'> | undefined
+// Worked out once per build (a watch rebuild brings a new module graph).
+const firstScreenChunks = new WeakMap<ModuleInfoOf, Map<string, 'index' | 'home'>>()
 
 /**
  * The app's own modules that a cold start runs: the entry's (kept in the entry file) and the rest
- * of the first screen's (one file beside it). Packages are left to the bundler, which puts each
- * with the first chunk that uses it.
+ * of the first screen's (one file beside it, with the plugin packages it names). Other packages
+ * are left to the bundler, which puts each with the first of these chunks that uses it.
  */
 function splitFirstScreen(ids: string[], info: ModuleInfoOf): Map<string, 'index' | 'home'> {
   const own = (id: string) => !id.includes('/node_modules/') && !id.startsWith('\0')
@@ -125,6 +126,21 @@ function firstScreen(): Plugin {
   }
 }
 
+// An SVG as a data address with only the characters escaped that must be: it stays close to the
+// file's own text, so it compresses with the page almost as well.
+function svgDataUrl(svg: string): string {
+  const text = svg
+    .trim()
+    .replace(/>\s+</g, '><')
+    .replace(/"/g, "'")
+    .replace(/%/g, '%25')
+    .replace(/#/g, '%23')
+    .replace(/</g, '%3c')
+    .replace(/>/g, '%3e')
+    .replace(/\s+/g, '%20')
+  return `data:image/svg+xml,${text}`
+}
+
 // The category tiles' icon strip goes into index.html as a data address (--tile-strip): the
 // first paint and the home tab draw the tiles without fetching anything. (Inline styles are put
 // back into the page late in the build, hence the bundle hook.)
@@ -137,7 +153,7 @@ function inlineTileStrip(): Plugin {
       const page = bundle['index.html']
       if (page?.type !== 'asset') return
       const file = fileURLToPath(new URL('./public/static/index/navgitor/tiles.svg', import.meta.url))
-      const data = `url("data:image/svg+xml,${encodeURIComponent(readFileSync(file, 'utf8').trim()).replace(/'/g, '%27')}")`
+      const data = `url("${svgDataUrl(readFileSync(file, 'utf8'))}")`
       page.source = String(page.source).replace(/(--tile-strip:\s*)url\([^)]*tiles\.svg['"]?\)/, (_m, head: string) => head + data)
     },
   }
@@ -205,8 +221,9 @@ export default defineConfig({
         // start fetches three scripts instead of a chain of small ones.
         manualChunks(id, { getModuleIds, getModuleInfo }) {
           if (/\/node_modules\/(@vue\/|vue\/)/.test(id)) return 'vue'
-          firstScreenChunks ??= splitFirstScreen([...getModuleIds()], getModuleInfo)
-          return firstScreenChunks.get(id)
+          let split = firstScreenChunks.get(getModuleInfo)
+          if (!split) firstScreenChunks.set(getModuleInfo, (split = splitFirstScreen([...getModuleIds()], getModuleInfo)))
+          return split.get(id)
         },
       },
     },

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'public/static')
+const assets = join(root, 'src/assets')
 
 const BRAND = '#ff4200'
 const GREY = '#686868'
@@ -72,18 +73,6 @@ const pictures = {
     150,
     `<ellipse cx="75" cy="128" rx="50" ry="7" fill="#f0f0f0"/><path d="M35 60 L75 74 L115 60 V110 L75 124 L35 110 Z" fill="#ffd3bf"/><path d="M75 74 V124 L115 110 V60 Z" fill="#ffbf9f"/><path d="M35 60 L20 44 L60 30 L75 46 Z" fill="#ffe6da"/><path d="M115 60 L130 44 L90 30 L75 46 Z" fill="#ffe6da"/><path d="M35 60 L75 46 L115 60 L75 74 Z" fill="#ff9a6b"/><circle cx="104" cy="24" r="4" fill="${BRAND}"/><circle cx="40" cy="20" r="3" fill="#ffbf9f"/><circle cx="122" cy="84" r="2.5" fill="#ffbf9f"/>`,
   ),
-  // waiting dialog: a ring with an orange arc
-  'loading.png': svg(
-    40,
-    40,
-    `<circle cx="20" cy="20" r="15" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="4"/><path d="M20 5 A15 15 0 0 1 35 20" fill="none" stroke="${BRAND}" stroke-width="4" stroke-linecap="round"/>`,
-  ),
-  // posting button of the tab bar: about twice a tab icon
-  'tabbar/release.png': svg(
-    96,
-    96,
-    `<circle cx="48" cy="48" r="44" fill="${BRAND}"/><path d="M48 28 V68 M28 48 H68" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
-  ),
   // share targets, drawn in the services' colours (not their logos)
   'share/wx_logo.png': svg(
     60,
@@ -123,10 +112,26 @@ pictures['login/login.jpg'] = svg(
 pictures['login/wechat.png'] = pictures['share/wx_logo.png']
 pictures['login/qq.png'] = pictures['share/QQ_logo.png']
 
+// The tab bar's icons and the waiting dialog's ring stay vectors, bundled with the code (src/assets):
+// the first screen draws them without fetching anything.
+const vectors = {}
 for (const name of ['index', 'business', 'glimmo', 'my']) {
-  pictures[`tabbar/${name}.png`] = tab[name](GREY, false)
-  pictures[`tabbar/${name}-active.png`] = tab[name](BRAND.toUpperCase(), true)
+  vectors[`tabbar/${name}.svg`] = tab[name](GREY, false)
+  vectors[`tabbar/${name}-active.svg`] = tab[name](BRAND.toUpperCase(), true)
 }
+pictures['tabbar/business.png'] = vectors['tabbar/business.svg']
+// posting button of the tab bar: about twice a tab icon
+vectors['tabbar/release.svg'] = svg(
+  96,
+  96,
+  `<circle cx="48" cy="48" r="44" fill="${BRAND}"/><path d="M48 28 V68 M28 48 H68" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+)
+// waiting dialog: a ring with an orange arc
+vectors['loading.svg'] = svg(
+  40,
+  40,
+  `<circle cx="20" cy="20" r="15" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="4"/><path d="M20 5 A15 15 0 0 1 35 20" fill="none" stroke="${BRAND}" stroke-width="4" stroke-linecap="round"/>`,
+)
 
 // ---- home category tiles (56 x 56, white on the tile's coloured square, transparent around) ----
 const W = '#fff'
@@ -224,12 +229,12 @@ const tileStrip = svg(
 )
 
 // feed ticker's mark (110 x 50 box): a sprout in a speech bubble, and the feed's name
-pictures['index/glimmo.png'] = svg(
+vectors['index/glimmo.svg'] = svg(
   110,
   50,
   `<path d="M8 4 H40 A6 6 0 0 1 46 10 V34 A6 6 0 0 1 40 40 H20 L11 47 V40 H8 A6 6 0 0 1 2 34 V10 A6 6 0 0 1 8 4 Z" fill="${BRAND}"/>` +
     `<path d="M24 35 V22" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/><path d="M24 23 C24 15 19 11 11 11 C11 19 16 23 24 23 Z" fill="#fff"/><path d="M24 26 C24 20 29 16 37 16 C37 22 32 26 24 26 Z" fill="#ffd3bf"/>` +
-    `<text x="79" y="33" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-weight="700" font-size="25" fill="${BRAND}">禾迹</text>`,
+    `<text x="79" y="33" text-anchor="middle" font-family="'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif" font-weight="700" font-size="25" fill="${BRAND}">禾迹</text>`,
 )
 
 // recommended company: a corner flag with a star
@@ -382,6 +387,13 @@ async function main() {
     if (wanted('index/navgitor/tiles.svg')) {
       writeFileSync(join(out, 'index/navgitor/tiles.svg'), tileStrip + '\n')
       console.log(`index/navgitor/tiles.svg: ${tileStrip.length} B`)
+    }
+    for (const [name, markup] of Object.entries(vectors)) {
+      if (!wanted(name)) continue
+      const file = join(assets, name)
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, markup + '\n')
+      console.log(`src/assets/${name}: ${markup.length} B`)
     }
     for (const [name, markup] of Object.entries(pictures)) {
       if (!wanted(name)) continue

@@ -3,6 +3,15 @@
 // of the same name under src/pages, loaded when it is first opened.
 import type { PageEntry, PageStyle, PageTable, TabBarConfig, WindowDefaults } from '@/platform/runtime'
 import { routePaths, type RouteName } from './routes'
+import homeIcon from '@/assets/tabbar/index.svg'
+import homeOnIcon from '@/assets/tabbar/index-active.svg'
+import shopsIcon from '@/assets/tabbar/business.svg'
+import shopsOnIcon from '@/assets/tabbar/business-active.svg'
+import releaseIcon from '@/assets/tabbar/release.svg'
+import glimmoIcon from '@/assets/tabbar/glimmo.svg'
+import glimmoOnIcon from '@/assets/tabbar/glimmo-active.svg'
+import myIcon from '@/assets/tabbar/my.svg'
+import myOnIcon from '@/assets/tabbar/my-active.svg'
 
 const windowDefaults: WindowDefaults = {
   navigationBarTextStyle: 'white',
@@ -15,12 +24,14 @@ const tabBar: TabBarConfig = {
   color: '#686868',
   selectedColor: '#FF4200',
   backgroundColor: '#fefefe',
+  // The icons are bundled vectors (small enough to travel inside the code): the first screen
+  // fetches no picture for its tab bar.
   list: [
-    { pagePath: 'pages/TabBar/index/index', text: '首页', iconPath: 'static/tabbar/index.png', selectedIconPath: 'static/tabbar/index-active.png' },
-    { pagePath: 'pages/TabBar/shops/shops', text: '商家', iconPath: 'static/tabbar/business.png', selectedIconPath: 'static/tabbar/business-active.png' },
-    { pagePath: 'pages/TabBar/index/index', iconPath: 'static/tabbar/release.png', selectedIconPath: 'static/tabbar/release.png' },
-    { pagePath: 'pages/TabBar/glimmo/glimmo', text: '禾迹', iconPath: 'static/tabbar/glimmo.png', selectedIconPath: 'static/tabbar/glimmo-active.png' },
-    { pagePath: 'pages/TabBar/personal/personal', text: '我的', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/my-active.png' },
+    { pagePath: 'pages/TabBar/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeOnIcon },
+    { pagePath: 'pages/TabBar/shops/shops', text: '商家', iconPath: shopsIcon, selectedIconPath: shopsOnIcon },
+    { pagePath: 'pages/TabBar/index/index', iconPath: releaseIcon, selectedIconPath: releaseIcon },
+    { pagePath: 'pages/TabBar/glimmo/glimmo', text: '禾迹', iconPath: glimmoIcon, selectedIconPath: glimmoOnIcon },
+    { pagePath: 'pages/TabBar/personal/personal', text: '我的', iconPath: myIcon, selectedIconPath: myOnIcon },
   ],
 }
 

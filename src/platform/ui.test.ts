@@ -1,3 +1,4 @@
+import loadingIcon from '@/assets/loading.svg'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
@@ -33,7 +34,7 @@ describe('waiting dialog', () => {
     showWaiting('加载中..')
     await flush()
     expect(waitingBox()?.textContent).toBe('加载中..')
-    expect(waitingBox()?.querySelector('img')?.getAttribute('src')).toMatch(/static\/loading\.png$/)
+    expect(waitingBox()?.querySelector('img')?.getAttribute('src')).toBe(loadingIcon)
     showToast({ title: '已复制' })
     await flush()
     expect(waitingBox()).not.toBeNull()

@@ -11,7 +11,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { registerBackInterceptor } from '@/platform/runtime'
-import { staticUrl } from './static'
+import loadingIcon from '@/assets/loading.svg'
 
 // ---------------------------------------------------------------- toast
 
@@ -58,7 +58,7 @@ const WaitingDialog = defineComponent({
       waiting.visible
         ? h('div', { class: 'kl-waiting-mask', 'data-test': 'waiting' }, [
             h('div', { class: 'kl-waiting', role: 'alert', 'aria-busy': 'true' }, [
-              h('img', { src: staticUrl('loading.png'), alt: '' }),
+              h('img', { src: loadingIcon, alt: '' }),
               h('span', waiting.text),
             ]),
           ])

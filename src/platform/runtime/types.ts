@@ -50,6 +50,7 @@ export interface WindowDefaults {
 export interface TabItem {
   pagePath: string
   text?: string
+  /** The icons' addresses. */
   iconPath: string
   selectedIconPath: string
 }
