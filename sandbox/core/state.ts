@@ -66,6 +66,13 @@ export function removeById(rows: { id: number | string }[], id: string | undefin
   return true
 }
 
+/** A user's entry of `map`, made (and kept) on first use so requests can change it in place. */
+function entryOf<V>(map: Map<number, V>, uid: number, make: () => V): V {
+  let entry = map.get(uid)
+  if (entry === undefined) map.set(uid, (entry = make()))
+  return entry
+}
+
 /** The sandbox's world between two resets: sample data plus what requests changed. */
 export class State {
   readonly fx: Fixture
@@ -201,14 +208,11 @@ export class State {
   }
 
   favouritesOf(uid: number): Set<number> {
-    let set = this.favourites.get(uid)
-    if (!set) this.favourites.set(uid, (set = new Set()))
-    return set
+    return entryOf(this.favourites, uid, () => new Set())
   }
 
   addToCart(uid: number, goods: Goods, num: number): CartLine {
-    const lines = this.carts.get(uid) ?? []
-    this.carts.set(uid, lines)
+    const lines = entryOf(this.carts, uid, () => [])
     const line = lines.find((l) => l.goods_id === goods.goods_id)
     if (line) {
       line.num += num
@@ -226,23 +230,17 @@ export class State {
 
   /** One user's address book, which requests change in place. */
   addressesOf(uid: number): Address[] {
-    let list = this.addresses.get(uid)
-    if (!list) this.addresses.set(uid, (list = []))
-    return list
+    return entryOf(this.addresses, uid, () => [])
   }
 
   /** One user's footprints, which requests change in place. */
   footprintsOf(uid: number): Footprint[] {
-    let list = this.footprints.get(uid)
-    if (!list) this.footprints.set(uid, (list = []))
-    return list
+    return entryOf(this.footprints, uid, () => [])
   }
 
   /** One user's invoice titles, which requests change in place. */
   invoicesOf(uid: number): InvoiceTitle[] {
-    let list = this.invoices.get(uid)
-    if (!list) this.invoices.set(uid, (list = []))
-    return list
+    return entryOf(this.invoices, uid, () => [])
   }
 
   /** The next batch of `all`, `size` at a time, turning round at the end. */
