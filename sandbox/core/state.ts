@@ -73,6 +73,11 @@ function entryOf<V>(map: Map<number, V>, uid: number, make: () => V): V {
   return entry
 }
 
+/** Fills `map` from a fixture record by uid, each value made by `make`. */
+function fillByUid<V, W>(map: Map<number, W>, from: Record<string, V> | undefined, make: (v: V) => W): void {
+  for (const [uid, v] of Object.entries(from ?? {})) map.set(Number(uid), make(v))
+}
+
 /** The sandbox's world between two resets: sample data plus what requests changed. */
 export class State {
   readonly fx: Fixture
@@ -117,24 +122,24 @@ export class State {
       this.accounts.set(a.uid, account)
     }
     for (const g of fx.goods) this.goods.set(g.goods_id, g)
-    for (const [uid, lines] of Object.entries(fx.carts ?? {})) {
+    for (const [uid, lines] of Object.entries(fx.carts)) {
       for (const l of lines) {
         const g = this.goods.get(l.goods_id)
         if (g) this.addToCart(Number(uid), g, l.num)
       }
     }
-    for (const [uid, list] of Object.entries(fx.addresses ?? {})) this.addresses.set(Number(uid), structuredClone(list))
-    for (const [uid, list] of Object.entries(fx.invoices ?? {})) this.invoices.set(Number(uid), structuredClone(list))
-    for (const [uid, list] of Object.entries(fx.orders ?? {})) {
+    fillByUid(this.addresses, fx.addresses, structuredClone)
+    fillByUid(this.invoices, fx.invoices, structuredClone)
+    for (const [uid, list] of Object.entries(fx.orders)) {
       for (const o of list) {
         const placed: PlacedOrder = { card_paid: '0.00', pay_time: 0, is_invoice: 0, inv_type: '', tpl_id: '', payway: '', trade_no: '', ...structuredClone(o), uid: Number(uid) }
         this.orders.set(o.order_no, placed)
       }
     }
-    for (const [uid, yuan] of Object.entries(fx.cardBalances ?? {})) this.cardBalances.set(Number(uid), Math.round(Number(yuan) * 100))
-    for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
-    for (const [uid, list] of Object.entries(fx.footprints ?? {})) this.footprints.set(Number(uid), structuredClone(list))
-    for (const [uid, n] of Object.entries(fx.coinBalances ?? {})) this.coins.set(Number(uid), n)
+    fillByUid(this.cardBalances, fx.cardBalances, (yuan) => Math.round(Number(yuan) * 100))
+    fillByUid(this.favourites, fx.favourites, (ids) => new Set(ids))
+    fillByUid(this.footprints, fx.footprints, structuredClone)
+    fillByUid(this.coins, fx.coinBalances, (n) => n)
   }
 
   /** Every goods item on the shelf. */
