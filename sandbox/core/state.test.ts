@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { removeById } from './state'
+import { removeById, State } from './state'
+import type { Fixture, Goods } from './fixture'
 
 describe('removeById', () => {
   it('takes out the row whose id the request names as text', () => {
@@ -13,5 +14,16 @@ describe('removeById', () => {
     const rows = [{ id: 11 }, { id: 12 }]
     expect(removeById(rows, id)).toBe(false)
     expect(rows).toHaveLength(2)
+  })
+})
+
+describe('goodsOnShelfByIds', () => {
+  const item = (goods_id: number, state: number) => ({ goods_id, state }) as Goods
+  const fx = { accounts: [], goods: [item(1, 1), item(2, 0), item(3, -1), item(4, 1)], carts: {}, addresses: {}, invoices: {}, orders: {}, cardBalances: {}, coinBalances: {} }
+
+  it('keeps the order of the ids and drops goods off the shelf, deleted or unknown', () => {
+    const state = new State(fx as unknown as Fixture, 'http://img')
+    expect(state.goodsOnShelfByIds([4, 2, 9, 3, 1, 4]).map((g) => g.goods_id)).toEqual([4, 1, 4])
+    expect(state.goodsOnShelfByIds([])).toEqual([])
   })
 })

@@ -147,6 +147,11 @@ export class State {
     return [...this.goods.values()].filter(onShelf)
   }
 
+  /** The goods of `ids` that are on the shelf, in the order of `ids`. */
+  goodsOnShelfByIds(ids: readonly number[]): Goods[] {
+    return ids.map((id) => this.goods.get(id)).filter(onShelf)
+  }
+
   accountByPhone(phone: string): Account | undefined {
     for (const a of this.accounts.values()) if (a.phone === phone) return a
     return undefined

@@ -210,11 +210,8 @@ function createOrder(ctx: Ctx) {
 }
 
 function recommendGoods(ctx: Ctx) {
-  const rows = (ctx.state.fx.recommendGoods ?? [])
-    .map((id) => ctx.state.goods.get(id))
-    .filter(onShelf)
-    .map((g) => ({ goods_id: g.goods_id, goods_name: g.goods_name, picture: g.picture, sales: g.sales, price: g.price }))
-  return ok(rows)
+  const rows = ctx.state.goodsOnShelfByIds(ctx.state.fx.recommendGoods)
+  return ok(rows.map((g) => ({ goods_id: g.goods_id, goods_name: g.goods_name, picture: g.picture, sales: g.sales, price: g.price })))
 }
 
 /** The provider's payment notice (what its server posts to the shop's once the buyer has paid), for checkout and pay-again alike. */
