@@ -58,11 +58,16 @@ export function nextId(rows: { id: number | string }[], floor = 0): number {
   return Math.max(floor, ...rows.map((r) => Number(r.id) || 0)) + 1
 }
 
+/** The row whose id is `id` as a request sends it (text), if any. */
+export function findById<R extends { id: number | string }>(rows: R[], id: string | undefined): R | undefined {
+  return rows.find((r) => String(r.id) === id)
+}
+
 /** Takes the row whose id is `id` (as sent) out of `rows`; false when there is none. */
 export function removeById(rows: { id: number | string }[], id: string | undefined): boolean {
-  const at = rows.findIndex((r) => String(r.id) === id)
-  if (at < 0) return false
-  rows.splice(at, 1)
+  const row = findById(rows, id)
+  if (!row) return false
+  rows.splice(rows.indexOf(row), 1)
   return true
 }
 

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
-import { onShelf, type OrderLine, type PlacedOrder } from '../core/state'
+import { findById, onShelf, type OrderLine, type PlacedOrder } from '../core/state'
 import { fen, markPaid, startPayment, tradeOfNotice, yuan } from '../core/payment'
 
 function invoicing(ctx: Ctx, shopId: number) {
@@ -143,7 +143,7 @@ let orderSeq = 0
 function createOrder(ctx: Ctx) {
   const { fields, state } = ctx
   const uid = ctx.session!.uid
-  const address = state.addressesOf(uid).find((a) => String(a.id) === fields.addressId)
+  const address = findById(state.addressesOf(uid), fields.addressId)
   if (!address) return fail(0, '请选择收货地址')
   if (fields.payway !== 'alipay' && fields.payway !== 'wechat') return fail(0, '支付方式错误')
   const blocks = fields.carts !== undefined ? cartBlocks(ctx, fields.carts) : buyNowBlock(ctx)
