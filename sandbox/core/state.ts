@@ -58,12 +58,29 @@ export function nextId(rows: { id: number | string }[], floor = 0): number {
   return Math.max(floor, ...rows.map((r) => Number(r.id) || 0)) + 1
 }
 
+/** The row whose id is `id` as a request sends it (text), if any. */
+export function findById<R extends { id: number | string }>(rows: R[], id: string | undefined): R | undefined {
+  return rows.find((r) => String(r.id) === id)
+}
+
 /** Takes the row whose id is `id` (as sent) out of `rows`; false when there is none. */
 export function removeById(rows: { id: number | string }[], id: string | undefined): boolean {
-  const at = rows.findIndex((r) => String(r.id) === id)
-  if (at < 0) return false
-  rows.splice(at, 1)
+  const row = findById(rows, id)
+  if (!row) return false
+  rows.splice(rows.indexOf(row), 1)
   return true
+}
+
+/** A user's entry of `map`, made (and kept) on first use so requests can change it in place. */
+function entryOf<V>(map: Map<number, V>, uid: number, make: () => V): V {
+  let entry = map.get(uid)
+  if (entry === undefined) map.set(uid, (entry = make()))
+  return entry
+}
+
+/** Fills `map` from a fixture record by uid, each value made by `make`. */
+function fillByUid<V, W>(map: Map<number, W>, from: Record<string, V> | undefined, make: (v: V) => W): void {
+  for (const [uid, v] of Object.entries(from ?? {})) map.set(Number(uid), make(v))
 }
 
 /** The sandbox's world between two resets: sample data plus what requests changed. */
@@ -110,29 +127,34 @@ export class State {
       this.accounts.set(a.uid, account)
     }
     for (const g of fx.goods) this.goods.set(g.goods_id, g)
-    for (const [uid, lines] of Object.entries(fx.carts ?? {})) {
+    for (const [uid, lines] of Object.entries(fx.carts)) {
       for (const l of lines) {
         const g = this.goods.get(l.goods_id)
         if (g) this.addToCart(Number(uid), g, l.num)
       }
     }
-    for (const [uid, list] of Object.entries(fx.addresses ?? {})) this.addresses.set(Number(uid), structuredClone(list))
-    for (const [uid, list] of Object.entries(fx.invoices ?? {})) this.invoices.set(Number(uid), structuredClone(list))
-    for (const [uid, list] of Object.entries(fx.orders ?? {})) {
+    fillByUid(this.addresses, fx.addresses, structuredClone)
+    fillByUid(this.invoices, fx.invoices, structuredClone)
+    for (const [uid, list] of Object.entries(fx.orders)) {
       for (const o of list) {
         const placed: PlacedOrder = { card_paid: '0.00', pay_time: 0, is_invoice: 0, inv_type: '', tpl_id: '', payway: '', trade_no: '', ...structuredClone(o), uid: Number(uid) }
         this.orders.set(o.order_no, placed)
       }
     }
-    for (const [uid, yuan] of Object.entries(fx.cardBalances ?? {})) this.cardBalances.set(Number(uid), Math.round(Number(yuan) * 100))
-    for (const [uid, ids] of Object.entries(fx.favourites ?? {})) this.favourites.set(Number(uid), new Set(ids))
-    for (const [uid, list] of Object.entries(fx.footprints ?? {})) this.footprints.set(Number(uid), structuredClone(list))
-    for (const [uid, n] of Object.entries(fx.coinBalances ?? {})) this.coins.set(Number(uid), n)
+    fillByUid(this.cardBalances, fx.cardBalances, (yuan) => Math.round(Number(yuan) * 100))
+    fillByUid(this.favourites, fx.favourites, (ids) => new Set(ids))
+    fillByUid(this.footprints, fx.footprints, structuredClone)
+    fillByUid(this.coins, fx.coinBalances, (n) => n)
   }
 
   /** Every goods item on the shelf. */
   goodsOnShelf(): Goods[] {
     return [...this.goods.values()].filter(onShelf)
+  }
+
+  /** The goods of `ids` that are on the shelf, in the order of `ids`. */
+  goodsOnShelfByIds(ids: readonly number[]): Goods[] {
+    return ids.map((id) => this.goods.get(id)).filter(onShelf)
   }
 
   accountByPhone(phone: string): Account | undefined {
@@ -201,14 +223,11 @@ export class State {
   }
 
   favouritesOf(uid: number): Set<number> {
-    let set = this.favourites.get(uid)
-    if (!set) this.favourites.set(uid, (set = new Set()))
-    return set
+    return entryOf(this.favourites, uid, () => new Set())
   }
 
   addToCart(uid: number, goods: Goods, num: number): CartLine {
-    const lines = this.carts.get(uid) ?? []
-    this.carts.set(uid, lines)
+    const lines = entryOf(this.carts, uid, () => [])
     const line = lines.find((l) => l.goods_id === goods.goods_id)
     if (line) {
       line.num += num
@@ -226,23 +245,17 @@ export class State {
 
   /** One user's address book, which requests change in place. */
   addressesOf(uid: number): Address[] {
-    let list = this.addresses.get(uid)
-    if (!list) this.addresses.set(uid, (list = []))
-    return list
+    return entryOf(this.addresses, uid, () => [])
   }
 
   /** One user's footprints, which requests change in place. */
   footprintsOf(uid: number): Footprint[] {
-    let list = this.footprints.get(uid)
-    if (!list) this.footprints.set(uid, (list = []))
-    return list
+    return entryOf(this.footprints, uid, () => [])
   }
 
   /** One user's invoice titles, which requests change in place. */
   invoicesOf(uid: number): InvoiceTitle[] {
-    let list = this.invoices.get(uid)
-    if (!list) this.invoices.set(uid, (list = []))
-    return list
+    return entryOf(this.invoices, uid, () => [])
   }
 
   /** The next batch of `all`, `size` at a time, turning round at the end. */

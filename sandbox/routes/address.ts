@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Address } from '../core/fixture'
 import type { Api, Ctx } from '../core/registry'
-import { nextId, removeById } from '../core/state'
+import { findById, nextId, removeById } from '../core/state'
 
 // The address book, which the checkout reads too. `level` 0 marks the default address; the
 // form writes `default` 0 for it.
@@ -11,7 +11,7 @@ const REGION_CODE = /^\d{6}$/
 const POSITIONS = /^\d+,\d+,\d+$/
 
 const mine = (ctx: Ctx) => ctx.state.addressesOf(ctx.session!.uid)
-const byId = (ctx: Ctx) => mine(ctx).find((a) => String(a.id) === ctx.fields.id)
+const byId = (ctx: Ctx) => findById(mine(ctx), ctx.fields.id)
 
 function makeDefault(list: Address[], chosen: Address): void {
   for (const a of list) a.level = a === chosen ? 0 : 1

@@ -2,7 +2,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods } from '../core/fixture'
-import { onShelf, type State } from '../core/state'
+import type { State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 import { COUNTRY, regionAndParents } from '../core/region'
 
@@ -75,10 +75,7 @@ function search({ fields, state }: Ctx) {
       return ok(
         pageSlice(shops, page, SEARCH_PAGE).map((s) => ({
           ...s,
-          goods: s.goods.flatMap((id) => {
-            const g = state.goods.get(id)
-            return onShelf(g) ? [{ goods_id: g.goods_id, picture: g.picture, price: g.price }] : []
-          }),
+          goods: state.goodsOnShelfByIds(s.goods).map((g) => ({ goods_id: g.goods_id, picture: g.picture, price: g.price })),
         })),
       )
     }

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
-import { onShelf, type OrderLine, type PlacedOrder } from '../core/state'
+import { findById, onShelf, type OrderLine, type PlacedOrder } from '../core/state'
 import { fen, markPaid, startPayment, tradeOfNotice, yuan } from '../core/payment'
 
 function invoicing(ctx: Ctx, shopId: number) {
@@ -143,7 +143,7 @@ let orderSeq = 0
 function createOrder(ctx: Ctx) {
   const { fields, state } = ctx
   const uid = ctx.session!.uid
-  const address = state.addressesOf(uid).find((a) => String(a.id) === fields.addressId)
+  const address = findById(state.addressesOf(uid), fields.addressId)
   if (!address) return fail(0, '请选择收货地址')
   if (fields.payway !== 'alipay' && fields.payway !== 'wechat') return fail(0, '支付方式错误')
   const blocks = fields.carts !== undefined ? cartBlocks(ctx, fields.carts) : buyNowBlock(ctx)
@@ -210,11 +210,8 @@ function createOrder(ctx: Ctx) {
 }
 
 function recommendGoods(ctx: Ctx) {
-  const rows = (ctx.state.fx.recommendGoods ?? [])
-    .map((id) => ctx.state.goods.get(id))
-    .filter(onShelf)
-    .map((g) => ({ goods_id: g.goods_id, goods_name: g.goods_name, picture: g.picture, sales: g.sales, price: g.price }))
-  return ok(rows)
+  const rows = ctx.state.goodsOnShelfByIds(ctx.state.fx.recommendGoods)
+  return ok(rows.map((g) => ({ goods_id: g.goods_id, goods_name: g.goods_name, picture: g.picture, sales: g.sales, price: g.price })))
 }
 
 /** The provider's payment notice (what its server posts to the shop's once the buyer has paid), for checkout and pay-again alike. */

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Company, Goods, HomeCity } from '../core/fixture'
-import { onShelf, type State } from '../core/state'
+import type { State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 import { COUNTRY, regionAndParents } from '../core/region'
 // The app's reply types: a shape changed on either side fails the type check.
@@ -12,10 +12,7 @@ export function goodsCard(g: Goods): GoodsCard {
 }
 
 function cards(state: State, ids: number[]): GoodsCard[] {
-  return ids.flatMap((id) => {
-    const g = state.goods.get(id)
-    return onShelf(g) ? [goodsCard(g)] : []
-  })
+  return state.goodsOnShelfByIds(ids).map(goodsCard)
 }
 
 /** The sample city for a code: the code itself, else its city, else its province. */

@@ -1,7 +1,7 @@
 import { fail, ok } from '../core/envelope'
 import type { InvoiceTitle } from '../core/fixture'
 import type { Api, Ctx } from '../core/registry'
-import { nextId, removeById } from '../core/state'
+import { findById, nextId, removeById } from '../core/state'
 
 // Invoice titles, which the checkout reads too: read in lower case, written with taxCode,
 // regAddress and regPhone.
@@ -39,7 +39,7 @@ function saveInvoice(ctx: Ctx) {
 }
 
 function editInvoice(ctx: Ctx) {
-  const row = mine(ctx).find((x) => String(x.id) === ctx.fields.id)
+  const row = findById(mine(ctx), ctx.fields.id)
   if (!row) return fail(-2, '发票信息不存在')
   const t = readForm(ctx)
   if (typeof t === 'string') return fail(-2, t)

@@ -1,7 +1,6 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
-import { onShelf } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 
 const PAGE_SIZE = 10
@@ -47,7 +46,7 @@ function shopDetail(ctx: Ctx) {
   }
   const n = pageOf(ctx.fields.page)
   if (type === 'goods') {
-    const news = shop.news.map((id) => ctx.state.goods.get(id)).filter(onShelf).filter((g) => g.shop_id === shop.shop_id)
+    const news = ctx.state.goodsOnShelfByIds(shop.news).filter((g) => g.shop_id === shop.shop_id)
     return ok(pageSlice(news, n, PAGE_SIZE).map(tile))
   }
   return ok(pageSlice(shopGoods(ctx, shop), n, PAGE_SIZE).map(tile))

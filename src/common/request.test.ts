@@ -10,7 +10,7 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
-import { $selectImg, $uploadFile, _md5Sign, _requestOptions, _signText, NetworkError, sendGet } from './request'
+import { $selectImg, _md5Sign, _requestOptions, _signText, NetworkError, sendGet, sendUpload } from './request'
 import { apiGet, apiPost, read } from './api/client'
 import { $token, getToken, setAppToken } from './session'
 import { useRootStore } from './store'
@@ -181,10 +181,8 @@ describe('uploads', () => {
   it('sends several pictures as img1[], img2[], img3[] beside the signed fields', async () => {
     setAppToken('tok')
     useRootStore().salt = 's'
-    const success = vi.fn()
     const files = [1, 2, 3].map((i) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' }))
-    $uploadFile({ url: 'Shop/upload', data: { gid: 5 }, files, success })
-    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ status: 1, data: null }))
+    expect(await sendUpload('Shop/upload', { data: { gid: 5 }, files })).toEqual({ kind: 'reply', reply: { status: 1, data: null } })
     const form = calls[0].init.body as FormData
     expect(calls[0].url).toBe('http://127.0.0.1:8360/home/Shop/upload')
     expect([...form.keys()]).toEqual(['sign', 'gid', 'token', 'salt', 'img1[]', 'img2[]', 'img3[]'])
@@ -194,33 +192,41 @@ describe('uploads', () => {
   it('sends an unsigned upload with the token alone and file parts named by the caller', async () => {
     setAppToken('tok')
     useRootStore().salt = 's'
-    const success = vi.fn()
     const files = [1, 2].map((i) => new File([`p${i}`], `p${i}.jpg`, { type: 'image/jpeg' }))
-    $uploadFile({ url: 'Order/comment_order', data: { is_img: 1 }, files, success, signed: false, fileField: (i) => `img${i}[]` })
-    await vi.waitFor(() => expect(success).toHaveBeenCalled())
+    await sendUpload('Order/comment_order', { data: { is_img: 1 }, files, signed: false, fileField: (i) => `img${i}[]` })
     const form = calls[0].init.body as FormData
     expect([...form.keys()]).toEqual(['is_img', 'token', 'img0[]', 'img1[]'])
   })
 
-  it('does nothing but say so while signed out', () => {
-    const success = vi.fn()
-    const fail = vi.fn()
-    const signedOut = vi.fn()
-    $uploadFile({ url: 'x', files: [], success, fail, signedOut })
+  it('sends nothing but says so while signed out', async () => {
+    expect(await sendUpload('x', { files: [] })).toEqual({ kind: 'signedOut' })
     expect(calls).toHaveLength(0)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
-    expect(success).not.toHaveBeenCalled()
-    expect(fail).not.toHaveBeenCalled()
-    expect(signedOut).toHaveBeenCalledTimes(1)
   })
 
-  it('calls fail with "请检查网络！" when no reply comes', async () => {
+  it('says "请检查网络！" when no reply comes', async () => {
     setAppToken('tok')
     reply = () => Promise.reject(new TypeError('offline'))
-    const fail = vi.fn()
-    $uploadFile({ url: 'x', files: [new Blob(['a'])], fail })
-    await vi.waitFor(() => expect(fail).toHaveBeenCalled())
+    expect(await sendUpload('x', { files: [new Blob(['a'])] })).toMatchObject({ kind: 'network', error: expect.any(NetworkError) })
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请检查网络！' }))
+  })
+
+  it('sends nothing and says nothing when a field cannot be signed', async () => {
+    setAppToken('tok')
+    expect(await sendUpload('x', { data: { remark: '\ud800' }, files: [] })).toMatchObject({ kind: 'network', error: expect.any(URIError) })
+    expect(calls).toHaveLength(0)
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a body that is not JSON as text', 'garbage', 'garbage'],
+    ['a status -1 as a reply, signing no one out', { status: -1, msg: '' }, { status: -1, msg: '' }],
+  ])('hands on %s', async (_n, body, handed) => {
+    setAppToken('tok')
+    respond(body)
+    expect(await sendUpload('x', { files: [] })).toEqual({ kind: 'reply', reply: handed })
+    expect(getToken()).toBe('tok')
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -199,14 +199,10 @@ function fileName(src: UploadSource, i: number): string {
   return `image${i}.jpg`
 }
 
-export interface UploadFileOptions<T = unknown> {
-  url: string
+/** What an upload sends beside its address. */
+export interface UploadRequest {
   data?: RequestData | null
   files: UploadSource[]
-  success?: (res: Reply<T>) => void
-  fail?: (err: unknown) => void
-  /** Called (after the toast) when there is no sign-in to upload with. */
-  signedOut?: () => void
   /** false: no `sign` and no `salt`, for endpoints that take the token alone. */
   signed?: boolean
   /** The name of the file part at `index` (from 0); img1[], img2[], … unless given. */
@@ -215,47 +211,41 @@ export interface UploadFileOptions<T = unknown> {
 
 const defaultFileField = (index: number): string => `img${index + 1}[]`
 
-/** Multipart upload of several pictures beside the (by default signed) fields; the outcome goes to the callbacks. */
-export function $uploadFile<T = unknown>({
-  url,
-  data,
-  files,
-  success,
-  fail,
-  signedOut,
-  signed = true,
-  fileField = defaultFileField,
-}: UploadFileOptions<T>): void {
+/**
+ * Multipart upload of several pictures beside the (by default signed) fields, as an outcome.
+ * Without a token it says so and sends nothing; without a reply it says "请检查网络！". A status
+ * -1 reply is handed on like any refusal: an upload signs no one out.
+ */
+export async function sendUpload<T = unknown>(
+  url: string,
+  { data, files, signed = true, fileField = defaultFileField }: UploadRequest,
+): Promise<SendOutcome<T>> {
   const token = getToken()
   if (!token) {
     $toast(UNLOGIN_TEXT)
-    signedOut?.()
-    return
+    return { kind: 'signedOut' }
   }
   const fields: RequestData = { ...(data ?? {}), token }
-  let sign: string | null = null
+  let sign: string | null
   try {
-    if (signed) sign = _md5Sign(fields, useRootStore().salt)
-  } catch (err) {
-    fail?.(err)
-    return
+    sign = signed ? _md5Sign(fields, useRootStore().salt) : null
+  } catch (error) {
+    // Data that cannot be signed is never sent; there was no network to blame.
+    return { kind: 'network', error }
   }
-  void (async () => {
-    let text: string
-    try {
-      const form = new FormData()
-      if (sign !== null) form.append('sign', sign)
-      for (const [k, v] of Object.entries(fields)) form.append(k, fieldText(v))
-      const blobs = await Promise.all(files.map(toBlob))
-      blobs.forEach((b, i) => form.append(fileField(i), b, fileName(files[i], i + 1)))
-      text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
-    } catch (err) {
-      $toast('请检查网络！')
-      fail?.(err)
-      return
-    }
-    success?.(parseReply<T>(text))
-  })()
+  let text: string
+  try {
+    const form = new FormData()
+    if (sign !== null) form.append('sign', sign)
+    for (const [k, v] of Object.entries(fields)) form.append(k, fieldText(v))
+    const blobs = await Promise.all(files.map(toBlob))
+    blobs.forEach((b, i) => form.append(fileField(i), b, fileName(files[i], i + 1)))
+    text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
+  } catch (error) {
+    $toast('请检查网络！')
+    return { kind: 'network', error }
+  }
+  return { kind: 'reply', reply: parseReply<T>(text) }
 }
 
 /** Lets the user pick one picture and uploads it; resolves with its URL, rejects with "cancel" on back-out. */

@@ -4,7 +4,7 @@ import { vi } from 'vitest'
 import { spyGroup } from './spies'
 import type * as Real from '@/common/request'
 
-export type { ReplyEnvelope, Reply, RequestData, RequestOptions, UploadSource, UploadFileOptions } from '@/common/request'
+export type { ReplyEnvelope, Reply, RequestData, RequestOptions, UploadSource, UploadRequest } from '@/common/request'
 
 const spies = spyGroup()
 const spy = spies.fn
@@ -34,7 +34,8 @@ export const sendGet = spy((url: string, data?: Real.RequestData | null) => outc
 export const sendPost = spy((url: string, data?: Real.RequestData | null) => outcome(() => $post(url, data)))
 export type { SendOutcome } from '@/common/request'
 export const fetchText = spy<typeof Real.fetchText>(async () => '')
-export const $uploadFile = spy<typeof Real.$uploadFile>()
+/** Uploads answer what the test scripts (an outcome); by default a status 1 without data. */
+export const sendUpload = spy<typeof Real.sendUpload>(async () => ({ kind: 'reply', reply: { status: 1, data: null } as Real.Reply<never> }))
 export const $selectImg = spy<typeof Real.$selectImg>(async () => {
   throw 'cancel'
 })

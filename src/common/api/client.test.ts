@@ -10,26 +10,22 @@ beforeEach(resetKit)
 
 describe('apiUpload', () => {
   const files = [new Blob(['a']), new Blob(['b'])]
-  type Answer = (o: request.UploadFileOptions) => void
 
-  it.each<[string, Answer, object]>([
-    ['a status 1 is read', (o) => o.success?.({ status: 1, msg: '已上传', data: '7' }), { ok: true, data: 7, msg: '已上传' }],
-    ['another status is refused', (o) => o.success?.({ status: 0, msg: '格式错误', data: null }), { ok: false, kind: 'refused', status: 0, msg: '格式错误' }],
-    ['a body that is not JSON is refused', (o) => o.success?.('<html>'), { ok: false, kind: 'refused' }],
-    ['no reply is network', (o) => o.fail?.(new Error('offline')), { ok: false, kind: 'network' }],
-    ['no sign-in is signedOut', (o) => o.signedOut?.(), { ok: false, kind: 'signedOut' }],
-  ])('%s', async (_n, answer, result) => {
-    request.$uploadFile.mockImplementation(answer as never)
+  it.each<[string, request.SendOutcome<unknown>, object]>([
+    ['a status 1 is read', { kind: 'reply', reply: { status: 1, msg: '已上传', data: '7' } }, { ok: true, data: 7, msg: '已上传' }],
+    ['another status is refused', { kind: 'reply', reply: { status: 0, msg: '格式错误', data: null } }, { ok: false, kind: 'refused', status: 0, msg: '格式错误' }],
+    ['a body that is not JSON is refused', { kind: 'reply', reply: '<html>' }, { ok: false, kind: 'refused' }],
+    ['no reply is network', { kind: 'network', error: new Error('offline') }, { ok: false, kind: 'network' }],
+    ['no sign-in is signedOut', { kind: 'signedOut' }, { ok: false, kind: 'signedOut' }],
+  ])('%s', async (_n, outcome, result) => {
+    request.sendUpload.mockResolvedValue(outcome)
     expect(await apiUpload('Shop/upload', { files }, (v) => read.num(v))).toEqual(expect.objectContaining(result))
   })
 
   it('hands the fields, files and signing to the upload', async () => {
-    request.$uploadFile.mockImplementation((o) => o.success?.({ status: 1, data: null }))
     const fileField = (i: number) => `img${i}[]`
     await apiUpload('Order/comment_order', { data: { order: 'NO1' }, files, signed: false, fileField }, read.none)
-    expect(request.$uploadFile).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'Order/comment_order', data: { order: 'NO1' }, files, signed: false, fileField }),
-    )
+    expect(request.sendUpload).toHaveBeenCalledWith('Order/comment_order', { data: { order: 'NO1' }, files, signed: false, fileField })
   })
 })
 

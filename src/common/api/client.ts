@@ -1,16 +1,16 @@
 // One result for every endpoint, so a page switches on what happened instead of re-checking
 // reply shapes: data, refused (status and msg), signed out (already handled), or no reply.
 import {
-  $uploadFile,
   sendGet,
   sendPost,
+  sendUpload,
   replyMsg,
   replyStatus,
   unsignedGet,
   type Reply,
   type RequestData,
   type SendOutcome,
-  type UploadFileOptions,
+  type UploadRequest,
 } from '@/common/request'
 import { $toast, toastMsg } from '@/common/toast'
 
@@ -61,23 +61,12 @@ export async function apiPost<T>(path: string, data: RequestData | null, read: R
   return toResult(await sendPost(path, data), read)
 }
 
-/** What an upload sends beside its address: fields, files, signing and the file part names. */
-export type UploadRequest = Omit<UploadFileOptions, 'url' | 'success' | 'fail' | 'signedOut'>
-
 /**
  * Multipart upload through the request layer, which checks the sign-in (and says so) and says
  * "请检查网络！" without reply; the reply is read like any other.
  */
-export function apiUpload<T>(path: string, upload: UploadRequest, read: ReplyReader<T>): Promise<ApiResult<T>> {
-  return new Promise((resolve) => {
-    $uploadFile({
-      ...upload,
-      url: path,
-      success: (reply) => resolve(readReply(reply, read)),
-      fail: () => resolve({ ok: false, kind: 'network' }),
-      signedOut: () => resolve({ ok: false, kind: 'signedOut' }),
-    })
-  })
+export async function apiUpload<T>(path: string, upload: UploadRequest, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  return toResult(await sendUpload(path, upload), read)
 }
 
 /**

@@ -30,22 +30,22 @@ describe('updateSex', () => {
 describe('updateFace', () => {
   const file = new Blob(['x'])
 
-  it.each([
-    ['saved', (o: request.UploadFileOptions) => o.success?.({ status: 1, msg: '', data: 'u.png' }), { ok: true }],
-    ['refused', (o: request.UploadFileOptions) => o.success?.({ status: 0, msg: '格式错误', data: null }), { ok: false, kind: 'refused' }],
-    ['lost sign-in', (o: request.UploadFileOptions) => o.success?.({ status: -1, msg: '', data: null }), { ok: false, kind: 'refused' }],
-    ['without reply', (o: request.UploadFileOptions) => o.fail?.(new Error('offline')), { ok: false, kind: 'network' }],
-  ])('%s', async (_n, answer, result) => {
-    request.$uploadFile.mockImplementation(answer as never)
+  it.each<[string, request.SendOutcome<unknown>, object]>([
+    ['saved', { kind: 'reply', reply: { status: 1, msg: '', data: 'u.png' } }, { ok: true }],
+    ['refused', { kind: 'reply', reply: { status: 0, msg: '格式错误', data: null } }, { ok: false, kind: 'refused' }],
+    ['lost sign-in', { kind: 'reply', reply: { status: -1, msg: '', data: null } }, { ok: false, kind: 'refused' }],
+    ['without reply', { kind: 'network', error: new Error('offline') }, { ok: false, kind: 'network' }],
+  ])('%s', async (_n, outcome, result) => {
+    request.sendUpload.mockResolvedValue(outcome)
     expect(await updateFace(file)).toMatchObject(result)
-    expect(request.$uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'Ucenter/update_face', files: [file] }))
+    expect(request.sendUpload).toHaveBeenCalledWith('Ucenter/update_face', expect.objectContaining({ files: [file] }))
   })
 
-  it('without a token leaves the word to the upload and does not wait for it', async () => {
-    // The upload says so and answers through its signedOut callback.
-    request.$uploadFile.mockImplementation((o) => o.signedOut?.())
+  it('without a token leaves the word to the upload', async () => {
+    // The upload says so and answers signedOut.
+    request.sendUpload.mockResolvedValue({ kind: 'signedOut' })
     setAppToken('')
     expect(await updateFace(file)).toEqual({ ok: false, kind: 'signedOut' })
-    expect(request.$uploadFile).toHaveBeenCalledTimes(1)
+    expect(request.sendUpload).toHaveBeenCalledTimes(1)
   })
 })

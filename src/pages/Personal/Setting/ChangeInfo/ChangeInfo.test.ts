@@ -104,26 +104,26 @@ describe('avatar', () => {
     expect(helpers.$loading).toHaveBeenCalledWith('上传中...')
     expect(helpers.$closeLoading).toHaveBeenCalled()
     expect(helpers.$tips).toHaveBeenCalledWith('图片大小不能超过60KB！')
-    expect(request.$uploadFile).not.toHaveBeenCalled()
+    expect(request.sendUpload).not.toHaveBeenCalled()
   })
 
   it('uploads one a byte smaller to update_face and shows the picked picture', async () => {
     const file = picture(59999)
     picker.chooseImage.mockResolvedValue([file])
-    request.$uploadFile.mockImplementation((o) => o.success?.({ status: 1, msg: '', data: 'http://x/u.png' }))
+    request.sendUpload.mockResolvedValue({ kind: 'reply', reply: { status: 1, msg: '', data: 'http://x/u.png' } })
     const w = await openProfile()
     await tap(w, 'row-face')
-    expect(request.$uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: 'Ucenter/update_face', files: [file] }))
+    expect(request.sendUpload).toHaveBeenCalledWith('Ucenter/update_face', expect.objectContaining({ files: [file] }))
     expect(helpers.$toast).toHaveBeenCalledWith('修改成功')
     expect(w.find('.row__face .face').attributes('src')).toMatch(/^blob:/)
   })
 
-  it.each([
-    ['refused', (o: request.UploadFileOptions) => o.success?.({ status: 0, msg: '', data: null })],
-    ['not sent', (o: request.UploadFileOptions) => o.fail?.(new Error('offline'))],
-  ])('%s: says "修改失败" and keeps the old avatar', async (_n, answer) => {
+  it.each<[string, request.SendOutcome<unknown>]>([
+    ['refused', { kind: 'reply', reply: { status: 0, msg: '', data: null } }],
+    ['not sent', { kind: 'network', error: new Error('offline') }],
+  ])('%s: says "修改失败" and keeps the old avatar', async (_n, outcome) => {
     picker.chooseImage.mockResolvedValue([picture(100)])
-    request.$uploadFile.mockImplementation(answer as never)
+    request.sendUpload.mockResolvedValue(outcome)
     const w = await openProfile()
     await tap(w, 'row-face')
     expect(helpers.$toast).toHaveBeenLastCalledWith('修改失败')

@@ -19,7 +19,7 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/imagePicker', () => ({ chooseImage: vi.fn() }))
 
 const chooseImage = vi.mocked(picker.chooseImage)
-const uploadFile = vi.mocked(request.$uploadFile)
+const sendUpload = vi.mocked(request.sendUpload)
 const mount = pageTests()
 
 const files = (n: number, from = 1) => Array.from({ length: n }, (_, i) => new File([`p${from + i}`], `p${from + i}.jpg`, { type: 'image/jpeg' }))
@@ -117,7 +117,7 @@ describe('review form', () => {
   })
 
   it('sends pictures as an unsigned upload with parts img0[], img1[] in the order chosen', async () => {
-    uploadFile.mockImplementation((o) => o.success?.({ status: 1, data: null }))
+    sendUpload.mockResolvedValue({ kind: 'reply', reply: { status: 1, data: null } })
     const w = await open()
     const picked = files(2)
     chooseImage.mockResolvedValueOnce(picked)
@@ -126,19 +126,20 @@ describe('review form', () => {
     await fill(w, { describe: 4, text: '好', logistic: 5, service: 5 })
     await save()
     expect(commentCalls()).toHaveLength(0)
-    const opts = uploadFile.mock.calls[0][0]
-    expect(opts).toMatchObject({ url: 'Order/comment_order', signed: false, files: picked })
+    const [url, opts] = sendUpload.mock.calls[0]
+    expect(url).toBe('Order/comment_order')
+    expect(opts).toMatchObject({ signed: false, files: picked })
     expect(opts.data).toEqual({ order: 'NO3', remarkStar: 4, remark: '好', defaultName: 1, logisticNum: 5, serviceNum: 5, is_img: 1 })
     expect([0, 1].map(opts.fileField!)).toEqual(['img0[]', 'img1[]'])
     expect(toastTexts()).toEqual(['评价成功'])
   })
 
-  it.each([
-    ['refused', (o: request.UploadFileOptions) => o.success?.({ status: 0, msg: 'x', data: null })],
-    ['unreadable', (o: request.UploadFileOptions) => o.success?.('<html>')],
-    ['failed', (o: request.UploadFileOptions) => o.fail?.(new Error('offline'))],
-  ])('an upload that is %s says 评价失败 and stays', async (_n, answer) => {
-    uploadFile.mockImplementation(answer)
+  it.each<[string, request.SendOutcome<unknown>]>([
+    ['refused', { kind: 'reply', reply: { status: 0, msg: 'x', data: null } }],
+    ['unreadable', { kind: 'reply', reply: '<html>' }],
+    ['failed', { kind: 'network', error: new Error('offline') }],
+  ])('an upload that is %s says 评价失败 and stays', async (_n, outcome) => {
+    sendUpload.mockResolvedValue(outcome)
     const w = await open()
     chooseImage.mockResolvedValueOnce(files(1))
     await w.find('[data-test="add-picture"]').trigger('click')
