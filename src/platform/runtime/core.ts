@@ -368,11 +368,22 @@ function popPages(delta: number): void {
 
 /** Goes back `delta` pages; the top page's onBackPress (from 'navigateBack') may refuse it. */
 export function navigateBack(opts?: { delta?: number }): Promise<void> {
+  return goBack(null, opts?.delta ?? 1)
+}
+
+/** Goes back from `page` only while it is the top page; a page already covered or closed stays put. */
+export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
+  return goBack(page, delta)
+}
+
+/** One back move in the queue; with `from`, only while that page is on top when the move runs. */
+function goBack(from: PageRef | null, delta: number): Promise<void> {
   return enqueue(async () => {
     const top = topPage()
     if (!top || state.stack.length < 2) return
+    if (from && (top.key !== from.key || top.unloaded)) return
     if (askBackPress(top, 'navigateBack')) return
-    popPages(opts?.delta ?? 1)
+    popPages(delta)
   })
 }
 
@@ -391,16 +402,6 @@ function askBackPress(p: PageInstance, from: BackFrom): boolean {
   return false
 }
 
-/** Goes back from `page` only while it is the top page; a page already covered or closed stays put. */
-export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
-  return enqueue(async () => {
-    const top = topPage()
-    if (!top || top.key !== page.key || top.unloaded || state.stack.length < 2) return
-    if (askBackPress(top, 'navigateBack')) return
-    popPages(delta)
-  })
-}
-
 /**
  * Goes back after `ms` only if the page that asked is still on top then. Code that runs after an
  * await (a reply) passes its page (`usePageRef()`), since the top page may by then be another one.
@@ -408,9 +409,8 @@ export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
 export function navigateBackLater(ms: number, delta = 1, from?: PageRef): void {
   const asker = from ? state.live.find((p) => p.key === from.key) : targetPage()
   if (!asker) return
-  setTimeout(() => {
-    if (topPage() === asker && !asker.unloaded) void navigateBack({ delta }).catch(() => undefined)
-  }, ms)
+  const ref = toRef(asker)
+  setTimeout(() => void navigateBackFrom(ref, delta).catch(() => undefined), ms)
 }
 
 // ---- back key --------------------------------------------------------------------------------
