@@ -67,6 +67,19 @@ describe('address book', () => {
     expect(vi.mocked(request.$post)).toHaveBeenLastCalledWith('Ucenter/address_default_set', { id: 12 })
   })
 
+  it('two taps before the first answer leave one default, the one answered last', async () => {
+    const answers = [deferred<unknown>(), deferred<unknown>()]
+    let n = 0
+    serve({ 'Ucenter/address': ok(book()), 'Ucenter/address_default_set': () => answers[n++].promise })
+    const w = await open()
+    await tapRow(w, 1, 'set-default')
+    await tapRow(w, 2, 'set-default')
+    answers[0].resolve(ok(null))
+    answers[1].resolve(ok(null))
+    await flush()
+    expect(marked(w)).toEqual(['王强'])
+  })
+
   it('tapping the default again takes the mark off and puts it back on success', async () => {
     const answer = deferred<unknown>()
     serve({ 'Ucenter/address': ok(book()), 'Ucenter/address_default_set': () => answer.promise })
