@@ -2,7 +2,7 @@
 // provider query fails and every payment fails, so an order stays unpaid and can be paid later
 // on a phone. In a build with VITE_TEST_HOOKS=1 end-to-end tests drive it through
 // window.__paymentControl (plain data, so a test may set it before this module has loaded).
-import type { PaymentReply, PaymentRequest, PaymentService } from './payment'
+import { PAYMENT_OK, type PaymentReply, type PaymentRequest, type PaymentService } from './payment'
 import { testControl } from './testControl'
 
 export type PaymentOutcome =
@@ -59,8 +59,8 @@ export const webPaymentService: PaymentService = {
     const next = c.outcomes.shift() ?? { result: 'fail' }
     if (next.result === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }
     if (next.result !== 'success') throw { errMsg: 'requestPayment:fail' }
-    const errMsg = next.errMsg ?? 'requestPayment:ok'
-    if (errMsg === 'requestPayment:ok' && c.notifyUrl) await notify(c.notifyUrl, req)
+    const errMsg = next.errMsg ?? PAYMENT_OK
+    if (errMsg === PAYMENT_OK && c.notifyUrl) await notify(c.notifyUrl, req)
     return { errMsg }
   },
 }

@@ -1,7 +1,7 @@
 // The address book.
 import { replyStatus, sendPost } from '@/common/request'
 import type { DeliveryAddress } from '@/common/store/types'
-import { apiPost, read, type ApiResult } from './client'
+import { apiPost, read, toResult, type ApiResult } from './client'
 
 /** An address as the form sends it; `id` is '' when adding, `default` 0 makes it the default. */
 export interface AddressWrite {
@@ -68,8 +68,7 @@ function isAddress(v: unknown): boolean {
  */
 export async function defaultAddress(): Promise<ApiResult<DeliveryAddress | null>> {
   const out = await sendPost('Ucenter/address_default', null)
-  if (out.kind === 'signedOut') return { ok: false, kind: 'signedOut' }
-  if (out.kind === 'network') return { ok: false, kind: 'network' }
+  if (out.kind !== 'reply') return toResult(out, () => null)
   const reply = out.reply
   const data = typeof reply === 'string' || replyStatus(reply) === 0 ? null : reply.data
   return { ok: true, data: isAddress(data) ? readAddress(data) : null, msg: '' }

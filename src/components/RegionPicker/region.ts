@@ -2,6 +2,7 @@
 // on the server with every address, so the lists are in the fixed order of the pinned region
 // data: provinces, then each one's cities, then each city's districts, by code.
 import { areaList } from '@vant/area-data'
+import { leadingInt } from '@/common/utils'
 
 export interface Region {
   /** "湖北省 武汉市 洪山区" */
@@ -37,8 +38,5 @@ export function regionAt(indexes: readonly number[]): Region | null {
 /** A stored position ("16,0,6") as numbers; each part read as a whole number. */
 export function parsePosition(text: string): number[] {
   if (!text.trim()) return []
-  return text.split(',').map((part) => {
-    const n = parseInt(part, 10)
-    return Number.isNaN(n) ? 0 : n
-  })
+  return text.split(',').map((part) => leadingInt(part) ?? 0)
 }
