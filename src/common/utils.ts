@@ -74,6 +74,20 @@ export function checkPhone(phone: string | number): boolean {
   return true
 }
 
+/** A JSON text's value; undefined when the text is not JSON. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** Nothing typed: empty, or one single space once (two spaces are a text). */
+export function isBlankText(text: string): boolean {
+  return text.replace(' ', '') === ''
+}
+
 /** Whole number at the start of a value ("12" -> 12, "3条" -> 3); null when there is none. */
 export function leadingInt(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null

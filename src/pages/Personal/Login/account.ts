@@ -2,6 +2,7 @@
 import { useRootStore } from '@/common/store'
 import type { SignInReply } from '@/common/api/account'
 import { readQuery } from '@/common/route'
+import { parseJson } from '@/common/utils'
 
 /** Hands a successful sign-in's token, salt and user record to the store. */
 export function signInWith(reply: SignInReply): Promise<void> {
@@ -19,14 +20,6 @@ export interface OAuthIdentity {
 
 function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
 }
 
 /** Checks an identity record and gives its fields as text; null when it is unusable. */

@@ -8,29 +8,28 @@ import type { Banner, TickerItem } from '@/common/api/home'
 export interface CategoryTile {
   id: number
   name: string
-  icon: string
   color: string
 }
 
-const tile = (id: number, name: string, icon: string, color: string): CategoryTile => ({ id, name, icon, color })
+const tile = (id: number, name: string, color: string): CategoryTile => ({ id, name, color })
 
-/** Three rows of five, in this order. */
+/** Three rows of five, in this order: the order of the icon strip (TILE_ORDER in scripts/make-pictures.mjs). */
 export const categoryTiles: CategoryTile[] = [
-  tile(2, '写真', 'xiezhen.png', '#ff775a'),
-  tile(5, '喷绘', 'penhui.png', '#4fcadc'),
-  tile(8, '条幅', 'tiaofu.png', '#83ce3f'),
-  tile(66, '印刷', 'yinshua.png', '#37c95a'),
-  tile(3, 'KT板', 'KTban.png', '#ff3299'),
-  tile(22, '音响', 'yinxiang.png', '#9977de'),
-  tile(23, '灯光', 'dengguang.png', '#fe8a8a'),
-  tile(25, '舞台', 'wutai.png', '#ff924c'),
-  tile(26, '桁架', 'hengjia.png', '#21e3c1'),
-  tile(24, 'LED屏', 'LED.png', '#5260ff'),
-  tile(47, '主持', 'zhuchi.png', '#feba33'),
-  tile(48, '歌手', 'geshou.png', '#f54b4e'),
-  tile(59, '礼仪', 'liyi.png', '#bbff2a'),
-  tile(49, '舞蹈', 'wudao.png', '#d83aff'),
-  tile(-1, '更多', 'gengduo.png', '#ff921d'),
+  tile(2, '写真', '#ff775a'),
+  tile(5, '喷绘', '#4fcadc'),
+  tile(8, '条幅', '#83ce3f'),
+  tile(66, '印刷', '#37c95a'),
+  tile(3, 'KT板', '#ff3299'),
+  tile(22, '音响', '#9977de'),
+  tile(23, '灯光', '#fe8a8a'),
+  tile(25, '舞台', '#ff924c'),
+  tile(26, '桁架', '#21e3c1'),
+  tile(24, 'LED屏', '#5260ff'),
+  tile(47, '主持', '#feba33'),
+  tile(48, '歌手', '#f54b4e'),
+  tile(59, '礼仪', '#bbff2a'),
+  tile(49, '舞蹈', '#d83aff'),
+  tile(-1, '更多', '#ff921d'),
 ]
 
 export function categoryRoute(t: CategoryTile): string {

@@ -3,6 +3,7 @@ import { read } from '@/common/api/client'
 import type { CheckoutGroup, CheckoutLine, CreateOrderBody, OrderCart, ShoppingCard } from '@/common/api/checkout'
 import { fenOr0, fenTimesRate, sumFen } from '@/common/money'
 import { readQuery } from '@/common/route'
+import { parseJson } from '@/common/utils'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store'
 import type { Payway } from '@/common/api/orders'
 
@@ -15,14 +16,6 @@ export type OrderQuery =
   | { mode: 1; order: { gid: unknown; num: unknown } }
   | { mode: 0; cartIds: Array<number | string> }
   | { mode: CheckoutMode; error: true }
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * Buy now exactly when `cart` reads as the number 0 (`order` is `{gid, num}`); otherwise `order`

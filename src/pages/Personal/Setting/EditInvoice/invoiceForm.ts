@@ -1,6 +1,7 @@
 // The invoice title form: its fields in order, its checks and what it sends.
 import type { InvoiceTitle } from '@/common/store/types'
 import type { InvoiceWrite } from '@/common/api/invoice'
+import { isBlankText } from '@/common/utils'
 
 type ReadKey = 'head' | 'taxcode' | 'regaddress' | 'regphone' | 'bank' | 'account' | 'username' | 'phone' | 'address'
 
@@ -27,12 +28,10 @@ export function valuesOf(t: InvoiceTitle): InvoiceValues {
   return Object.fromEntries(FIELDS.map((f) => [f.read, String(t[f.read] ?? '')])) as InvoiceValues
 }
 
-/** Empty, or one single space; two spaces are something. */
-export const isEmptyField = (text: string): boolean => text === '' || text === ' '
 
 /** The first thing that stops a save, or null. */
 export function invoiceProblem(values: InvoiceValues, agreed: boolean): string | null {
-  if (FIELDS.some((f) => f.required && isEmptyField(values[f.read]))) return '请将信息填写完整'
+  if (FIELDS.some((f) => f.required && isBlankText(values[f.read]))) return '请将信息填写完整'
   if (!agreed) return '请阅读发票资质确认书'
   return null
 }

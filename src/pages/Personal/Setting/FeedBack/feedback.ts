@@ -1,12 +1,11 @@
 // The feedback form's rules and the device description sent with it.
 import type { SystemName } from '@/platform/device'
+import { isBlankText } from '@/common/utils'
 
 export const QUICK_TEXTS = ['界面显示错乱', '启动缓慢', '偶发性崩溃']
 
 /** One single space counts as nothing typed; two spaces are a text. */
-export function feedbackEmpty(content: string): boolean {
-  return content === '' || content === ' '
-}
+export const feedbackEmpty = isBlankText
 
 export interface DeviceFacts {
   id: string

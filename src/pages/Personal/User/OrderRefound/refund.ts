@@ -1,4 +1,5 @@
 // The refund form's reasons and its blank test.
+import { isBlankText } from '@/common/utils'
 
 /** The reasons in their order; the `type` sent is the position plus 1. */
 export const REASONS = ['协商一致结果', '服务/产品质量不满意', '直接退单', '其他']
@@ -11,5 +12,5 @@ const CONTROL = /['"\\/\b\f\n\r\t]/g
  * stays as typed.
  */
 export function isBlankDescription(text: string): boolean {
-  return text.replace(CONTROL, '').replace(' ', '') === ''
+  return isBlankText(text.replace(CONTROL, ''))
 }
