@@ -12,6 +12,7 @@ import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
+vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 const socket = vi.hoisted(() => ({ endSocket: vi.fn() }))
