@@ -74,6 +74,11 @@ export function checkPhone(phone: string | number): boolean {
   return true
 }
 
+/** A plain copy of a record by JSON round trip (store records are reactive proxies). */
+export function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
 /** A JSON text's value; undefined when the text is not JSON. */
 export function parseJson(text: string): unknown {
   try {

@@ -149,7 +149,3 @@ export function cartBody(args: BodyArgs & { groups: readonly CheckoutGroup[]; bl
   }
 }
 
-/** JSON round trip: store records are reactive proxies. */
-export function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T
-}
