@@ -2,6 +2,7 @@
 import { navigateTo } from '@/platform/runtime'
 import { getLaunchText } from '@/platform/device'
 import { routes } from '@/common/routes'
+import { preparePageViews } from '@/common/pages'
 
 export const LAUNCH_LINK_DELAY_MS = 500
 
@@ -51,6 +52,8 @@ export async function openLaunchLink(): Promise<void> {
   }
   const url = text ? launchRoute(text) : null
   if (!url) return
+  // The page loaders come while the link waits, not after it.
+  preparePageViews()
   const wait = Math.max(0, LAUNCH_LINK_DELAY_MS - (Date.now() - started))
   setTimeout(() => {
     void navigateTo({ url }).catch(() => {})
