@@ -75,3 +75,8 @@ export function fenTimesRate(fen: number, rate: unknown): number {
 export function sumFen(list: readonly number[]): number {
   return list.reduce((a, b) => a + b, 0)
 }
+
+/** The freight of some lines: each line's fee in fen, summed. */
+export function freightFen(lines: readonly { shipping_fee?: unknown }[]): number {
+  return sumFen(lines.map((l) => fenOr0(l.shipping_fee)))
+}

@@ -1,7 +1,7 @@
 // What the buyer's order pages decide: texts and buttons by state, the tabs, the amounts and
 // the pictures of an order.
 import { leadingInt } from '@/common/utils'
-import { fenOr0, formatFen, formatPrice, sumFen } from '@/common/money'
+import { formatFen, formatPrice, freightFen } from '@/common/money'
 import { staticUrl } from '@/common/static'
 import type { OrderLine, OrderRecord } from '@/common/api/orders'
 
@@ -64,7 +64,7 @@ export function orderAmount(order: Pick<OrderRecord, 'order_amount'>): string {
 
 /** The detail's freight: the lines' fees, each to two decimals, summed and shown without trailing zeros (5, 8.5, 12.35). */
 export function orderFreight(lines: Pick<OrderLine, 'shipping_fee'>[]): string {
-  return formatFen(sumFen(lines.map((l) => fenOr0(l.shipping_fee)))).replace(/\.?0+$/, '')
+  return formatFen(freightFen(lines)).replace(/\.?0+$/, '')
 }
 
 /** Shown when an order carries no logo, and when a logo fails to load. */

@@ -1,7 +1,7 @@
 // Checkout: the route's `order`, the sums in fen, the invoice choice and the creation data.
 import { read } from '@/common/api/client'
 import type { CheckoutGroup, CheckoutLine, CreateOrderBody, OrderCart, ShoppingCard } from '@/common/api/checkout'
-import { fenOr0, fenTimesRate, sumFen } from '@/common/money'
+import { fenOr0, fenTimesRate, freightFen, sumFen } from '@/common/money'
 import { readQuery } from '@/common/route'
 import { parseJson } from '@/common/utils'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store'
@@ -48,7 +48,7 @@ function shopGoodsFen(group: CheckoutGroup): number {
 
 /** "运费:": the lines' freight. */
 export function shopFreightFen(group: CheckoutGroup): number {
-  return sumFen(group.goods.map((l) => fenOr0(l.shipping_fee)))
+  return freightFen(group.goods)
 }
 
 /** "小计:": goods and freight. */
