@@ -51,6 +51,46 @@ describe('img-block', () => {
       expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
     })
 
+    it('where the browser reports paints, holds the others until the report of its own paint', async () => {
+      vi.useFakeTimers()
+      const watchers: { cb: PerformanceObserverCallback; connected: boolean }[] = []
+      vi.stubGlobal(
+        'PerformanceObserver',
+        class {
+          static supportedEntryTypes = ['element', 'largest-contentful-paint']
+          w: { cb: PerformanceObserverCallback; connected: boolean }
+          constructor(cb: PerformanceObserverCallback) {
+            this.w = { cb, connected: false }
+            watchers.push(this.w)
+          }
+          observe() {
+            this.w.connected = true
+          }
+          disconnect() {
+            this.w.connected = false
+          }
+        },
+      )
+      const report = (element: Element) =>
+        watchers[0].cb({ getEntries: () => [{ element }] } as unknown as PerformanceObserverEntryList, {} as PerformanceObserver)
+      const first = mount(ImgBlock, { props: { src: pic, clarity: 750, priority: true } })
+      const other = mount(ImgBlock, { props: { src: 'http://img.test/b.jpg', clarity: 300 } })
+      expect(img(first).getAttribute('elementtiming')).toBe('priority')
+      expect(img(other).hasAttribute('elementtiming')).toBe(false)
+      await first.find('img').trigger('load')
+      // Loaded, and frames gone by, but not yet shown.
+      await vi.advanceTimersByTimeAsync(100)
+      expect(img(other).getAttribute('src')).toBeNull()
+      report(img(other))
+      await nextTick()
+      expect(img(other).getAttribute('src')).toBeNull()
+      report(img(first))
+      await nextTick()
+      expect(img(other).getAttribute('src')).toBe(`http://img.test/b.jpg${suffix}300`)
+      expect(watchers.map((w) => w.connected)).toEqual([false])
+      vi.unstubAllGlobals()
+    })
+
     it('lets the others go as soon as it is out of sight (its page covered)', async () => {
       let seen: IntersectionObserverCallback | null = null
       vi.stubGlobal(

@@ -107,6 +107,21 @@ describe('locating at start', () => {
     expect(helpers.$closeLoading).toHaveBeenCalled()
   })
 
+  it('sends the home request before it draws the failure word and closes the waiting dialog', async () => {
+    $getPosition.mockRejectedValue(new Error('denied'))
+    const drawnFirst: boolean[] = []
+    serve({
+      'Index/index': () => {
+        drawnFirst.push($toast.mock.calls.length > 0 || vi.mocked(helpers.$closeLoading).mock.calls.length > 0)
+        return ok(homeModel())
+      },
+    })
+    await openHome()
+    expect(drawnFirst).toEqual([false])
+    expect($toast).toHaveBeenCalledWith('定位失败，请手动切换到对应城市！')
+    expect(helpers.$closeLoading).toHaveBeenCalled()
+  })
+
   it('cuts only the first 市 of the city name', async () => {
     $getPosition.mockResolvedValue({ info: 'OK', regeocode: { addressComponent: { city: '市中市', adcode: '370402' } } })
     const w = await openHome()
