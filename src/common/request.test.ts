@@ -87,10 +87,16 @@ describe('signature', () => {
     expect(body).toEqual({ sign: md5hex('page=1&salt=pep&token=tok&zz=x'), page: '1', zz: 'x', token: 'tok', salt: 'pep' })
   })
 
-  it('a lone surrogate stops the signature and nothing is sent', async () => {
-    await expect(post('x', { words: 'a\uD800' })).rejects.toBeInstanceOf(URIError)
-    await expect(get('x', { words: '\uDC00' })).rejects.toBeInstanceOf(URIError)
-    expect(calls).toHaveLength(0)
+  it('signs a lone surrogate as the U+FFFD the form sends, and keeps whole pairs', async () => {
+    respond({ status: 1, data: null })
+    await expect(post('x', { words: 'a\uD800b' })).resolves.toMatchObject({ ok: true })
+    await expect(get('x', { words: '\uDC00😀' })).resolves.toMatchObject({ ok: true })
+    const body = new URLSearchParams(String(calls[0].init.body))
+    expect(body.get('words')).toBe('a\uFFFDb')
+    expect(body.get('sign')).toBe(md5hex(encodeURI('salt=&words=a\uFFFDb')))
+    const query = new URL(calls[1].url).searchParams
+    expect(query.get('words')).toBe('\uFFFD😀')
+    expect(query.get('sign')).toBe(md5hex(encodeURI('salt=&words=\uFFFD😀')))
   })
 
   it('keeps the caller data object apart from token', () => {
@@ -211,11 +217,13 @@ describe('uploads', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请检查网络！' }))
   })
 
-  it('sends nothing and says nothing when a field cannot be signed', async () => {
+  it('signs a lone surrogate in a field as the U+FFFD the form sends', async () => {
     setAppToken('tok')
-    expect(await sendUpload('x', { data: { remark: '\ud800' }, files: [] })).toMatchObject({ kind: 'network', error: expect.any(URIError) })
-    expect(calls).toHaveLength(0)
-    expect(ui.showToast).not.toHaveBeenCalled()
+    respond({ status: 1 })
+    expect(await sendUpload('x', { data: { remark: '\ud800' }, files: [] })).toMatchObject({ kind: 'reply' })
+    const form = calls[0].init.body as FormData
+    expect(form.get('remark')).toBe('\ufffd')
+    expect(form.get('sign')).toBe(md5hex(encodeURI('remark=\ufffd&salt=&token=tok')))
   })
 
   it.each([

@@ -72,14 +72,20 @@ export function parseReply<T>(text: string): Reply<T> {
   }
 }
 
+
+/**
+ * A field as it is signed and sent. A lone surrogate (half an emoji left by an edit) becomes
+ * U+FFFD, as the form encoding would send it: the signature covers what the server reads, and
+ * encodeURI cannot throw.
+ */
 function fieldText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
+  const text = v === null || v === undefined ? '' : String(v)
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'))
 }
 
 /** The text that is signed: sorted key=value pairs joined with "&", URI-encoded as a whole. */
 export function _signText(data: RequestData): string {
   const keys = Object.keys(data).sort()
-  // encodeURI throws URIError on a lone surrogate: nothing is signed or sent then.
   return encodeURI(keys.map((k) => `${k}=${fieldText(data[k])}`).join('&'))
 }
 
@@ -226,13 +232,7 @@ export async function sendUpload<T = unknown>(
     return { kind: 'signedOut' }
   }
   const fields: RequestData = { ...(data ?? {}), token }
-  let sign: string | null
-  try {
-    sign = signed ? _md5Sign(fields, useRootStore().salt) : null
-  } catch (error) {
-    // Data that cannot be signed is never sent; there was no network to blame.
-    return { kind: 'network', error }
-  }
+  const sign = signed ? _md5Sign(fields, useRootStore().salt) : null
   let text: string
   try {
     const form = new FormData()
