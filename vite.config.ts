@@ -126,37 +126,50 @@ function firstScreen(): Plugin {
   }
 }
 
-// An SVG as a data address with only the characters escaped that must be: it stays close to the
-// file's own text, so it compresses with the page almost as well.
-function svgDataUrl(svg: string): string {
-  const text = svg
-    .trim()
-    .replace(/>\s+</g, '><')
-    .replace(/"/g, "'")
-    .replace(/%/g, '%25')
-    .replace(/#/g, '%23')
-    .replace(/</g, '%3c')
-    .replace(/>/g, '%3e')
-    .replace(/\s+/g, '%20')
-  return `data:image/svg+xml,${text}`
-}
-
-// The category tiles' icon strip goes into index.html as a data address (--tile-strip): the
-// first paint and the home tab draw the tiles without fetching anything. (Inline styles are put
-// back into the page late in the build, hence the bundle hook.)
-function inlineTileStrip(): Plugin {
+// The painted frame's pictures are the app's own SVG drawings, put into the page as markup: the
+// first screen decodes no picture and asks for nothing, not even a data address. An
+// <img src="/src/assets/….svg"> becomes the drawing (keeping its class), and the tiles' icon
+// strip becomes a hidden sprite of one symbol per tile ("tile-0" …) that the frame's tiles and
+// the home tab's draw from.
+function inlineShellDrawings(): Plugin {
+  const root = fileURLToPath(new URL('./', import.meta.url))
+  const drawing = (path: string) => readFileSync(root + path, 'utf8').trim()
   return {
-    name: 'inline-tile-strip',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html']
-      if (page?.type !== 'asset') return
-      const file = fileURLToPath(new URL('./public/static/index/navgitor/tiles.svg', import.meta.url))
-      const data = `url("${svgDataUrl(readFileSync(file, 'utf8'))}")`
-      page.source = String(page.source).replace(/(--tile-strip:\s*)url\([^)]*tiles\.svg['"]?\)/, (_m, head: string) => head + data)
+    name: 'inline-shell-drawings',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const symbols = stripCells(drawing('public/static/index/navgitor/tiles.svg'))
+          .map((cell, i) => `<symbol id="tile-${i}" viewBox="0 0 56 56">${cell}</symbol>`)
+          .join('')
+        const sprite = `<svg width="0" height="0" style="position: absolute" aria-hidden="true">${symbols}</svg>`
+        return html
+          .replace('<!-- tile-strip -->', sprite)
+          .replace(/<img (?:class="([\w-]+)" )?src="\/(src\/assets\/[\w/-]+\.svg)"[^>]*>/g, (_m, cls: string | undefined, path: string) => {
+            const svg = drawing(path)
+            return cls ? svg.replace('<svg ', `<svg class="${cls}" `) : svg
+          })
+      },
     },
   }
+}
+
+/** The contents of the strip's top-level cells, <g transform="translate(…)">…</g>, in order. */
+export function stripCells(strip: string): string[] {
+  const cells: string[] = []
+  const tag = /<(\/?)g\b[^>]*>/g
+  let depth = 0
+  let start = -1
+  for (let m = tag.exec(strip); m; m = tag.exec(strip)) {
+    if (m[1]) {
+      depth--
+      if (depth === 0) cells.push(strip.slice(start, m.index))
+    } else if (!m[0].endsWith('/>')) {
+      if (depth === 0) start = m.index + m[0].length
+      depth++
+    }
+  }
+  return cells
 }
 
 // The API server's origin (requests without credentials, pictures with), so the first request
@@ -186,7 +199,7 @@ function preconnectApi(): Plugin {
 // Styles are written in rpx (1/750 of the screen width); px stays px.
 export default defineConfig({
   base: './',
-  plugins: [vue(), firstScreen(), inlineTileStrip(), preconnectApi()],
+  plugins: [vue(), firstScreen(), inlineShellDrawings(), preconnectApi()],
   // Every component is written with setup: the build leaves out Vue's options API. (Tests keep
   // it; the test utilities mount through it.)
   define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },

@@ -16,9 +16,16 @@ test('the first screen is painted before any script runs', async ({ browser }) =
   await expect(shell).toContainText('搜索')
   await expect(shell).toContainText('首页')
   await expect(shell.locator('.tile')).toHaveCount(15)
-  // The tile icons come with the page itself.
-  const strip = await shell.locator('.tile i').first().evaluate((el) => getComputedStyle(el, '::after').backgroundImage)
-  expect(strip.startsWith('url("data:image/svg+xml')).toBe(true)
+  // Its pictures are drawings inside the page: every tile draws its own symbol of the sprite.
+  await expect(shell.locator('img')).toHaveCount(0)
+  const drawn = await shell.locator('.tile use').evaluateAll((uses) =>
+    uses.map((u) => {
+      const href = u.getAttribute('href') ?? ''
+      return { href, parts: document.querySelector(href)?.childElementCount ?? 0 }
+    }),
+  )
+  expect(new Set(drawn.map((d) => d.href)).size).toBe(15)
+  expect(drawn.every((d) => d.parts > 0)).toBe(true)
   await context.close()
 })
 
@@ -39,6 +46,9 @@ test('the painted shell gives way to the home tab, and no first-screen picture i
   expect(pictures.some((u) => u.includes('/navgitor/'))).toBe(false)
   // The first banner is asked for first, ahead of the goods pictures.
   expect(order[0]).toContain('/img/banner/')
+  // The app's own drawings (tab bar, title bar, tiles, ticker mark) are drawn inline, not decoded from data addresses.
+  expect(await page.locator('img[src^="data:"]').count()).toBe(0)
+  expect(await page.locator(`${home} [data-test="tile"] use`).count()).toBe(15)
   await expect(page.locator(`${home} [data-test="banner"] img`).first()).toHaveAttribute('fetchpriority', 'high')
 })
 

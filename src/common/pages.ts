@@ -3,15 +3,15 @@
 // of the same name under src/pages, loaded when it is first opened.
 import type { PageEntry, PageStyle, PageTable, TabBarConfig, WindowDefaults } from '@/platform/runtime'
 import { routePaths, type RouteName } from './routes'
-import homeIcon from '@/assets/tabbar/index.svg'
-import homeOnIcon from '@/assets/tabbar/index-active.svg'
-import shopsIcon from '@/assets/tabbar/business.svg'
-import shopsOnIcon from '@/assets/tabbar/business-active.svg'
-import releaseIcon from '@/assets/tabbar/release.svg'
-import glimmoIcon from '@/assets/tabbar/glimmo.svg'
-import glimmoOnIcon from '@/assets/tabbar/glimmo-active.svg'
-import myIcon from '@/assets/tabbar/my.svg'
-import myOnIcon from '@/assets/tabbar/my-active.svg'
+import homeIcon from '@/assets/tabbar/index.svg?raw'
+import homeOnIcon from '@/assets/tabbar/index-active.svg?raw'
+import shopsIcon from '@/assets/tabbar/business.svg?raw'
+import shopsOnIcon from '@/assets/tabbar/business-active.svg?raw'
+import releaseIcon from '@/assets/tabbar/release.svg?raw'
+import glimmoIcon from '@/assets/tabbar/glimmo.svg?raw'
+import glimmoOnIcon from '@/assets/tabbar/glimmo-active.svg?raw'
+import myIcon from '@/assets/tabbar/my.svg?raw'
+import myOnIcon from '@/assets/tabbar/my-active.svg?raw'
 
 const windowDefaults: WindowDefaults = {
   navigationBarTextStyle: 'white',
@@ -24,8 +24,8 @@ const tabBar: TabBarConfig = {
   color: '#686868',
   selectedColor: '#FF4200',
   backgroundColor: '#fefefe',
-  // The icons are bundled vectors (small enough to travel inside the code): the first screen
-  // fetches no picture for its tab bar.
+  // The icons are vector drawings bundled with the code and drawn inline: the first screen
+  // fetches and decodes no picture for its tab bar.
   list: [
     { pagePath: 'pages/TabBar/index/index', text: '首页', iconPath: homeIcon, selectedIconPath: homeOnIcon },
     { pagePath: 'pages/TabBar/shops/shops', text: '商家', iconPath: shopsIcon, selectedIconPath: shopsOnIcon },

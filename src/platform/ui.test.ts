@@ -1,4 +1,4 @@
-import loadingIcon from '@/assets/loading.svg'
+import loadingIcon from '@/assets/loading.svg?raw'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
@@ -34,7 +34,7 @@ describe('waiting dialog', () => {
     showWaiting('加载中..')
     await flush()
     expect(waitingBox()?.textContent).toBe('加载中..')
-    expect(waitingBox()?.querySelector('img')?.getAttribute('src')).toBe(loadingIcon)
+    expect(waitingBox()?.querySelector('.kl-waiting-ring > svg')?.getAttribute('viewBox')).toBe(/viewBox="([^"]+)"/.exec(loadingIcon)?.[1])
     showToast({ title: '已复制' })
     await flush()
     expect(waitingBox()).not.toBeNull()

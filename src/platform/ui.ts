@@ -11,7 +11,8 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { registerBackInterceptor } from '@/platform/runtime'
-import loadingIcon from '@/assets/loading.svg'
+// Drawn inline: the first screen's waiting dialog decodes no picture.
+import loadingIcon from '@/assets/loading.svg?raw'
 
 // ---------------------------------------------------------------- toast
 
@@ -47,8 +48,9 @@ const WAITING_CSS = `
 .kl-waiting-mask{position:fixed;inset:0;z-index:3000;display:flex;align-items:center;justify-content:center}
 .kl-waiting{width:100px;height:100px;box-sizing:border-box;padding:10px 6px;border-radius:8px;background:rgba(0,0,0,.7);
   color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:14px;line-height:1.3;text-align:center}
-.kl-waiting img{height:50px;width:50px;margin-bottom:6px;animation:kl-waiting-spin .96s steps(12) infinite}
-.kl-waiting span{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.kl-waiting-ring{height:50px;width:50px;margin-bottom:6px;animation:kl-waiting-spin .96s steps(12) infinite}
+.kl-waiting-ring svg{display:block;width:100%;height:100%}
+.kl-waiting-text{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 @keyframes kl-waiting-spin{to{transform:rotate(360deg)}}`
 
 const WaitingDialog = defineComponent({
@@ -58,8 +60,8 @@ const WaitingDialog = defineComponent({
       waiting.visible
         ? h('div', { class: 'kl-waiting-mask', 'data-test': 'waiting' }, [
             h('div', { class: 'kl-waiting', role: 'alert', 'aria-busy': 'true' }, [
-              h('img', { src: loadingIcon, alt: '' }),
-              h('span', waiting.text),
+              h('span', { class: 'kl-waiting-ring', 'aria-hidden': 'true', innerHTML: loadingIcon.trim() }),
+              h('span', { class: 'kl-waiting-text' }, waiting.text),
             ]),
           ])
         : null

@@ -122,6 +122,9 @@ export const PageBar = defineComponent({
   setup: (_p, { slots }) => () => h('div', { class: 'page-bar' }, slots.default?.()),
 }) as unknown as typeof Real.PageBar
 
+// A plain widget of its own: the real one, which needs no runtime.
+export { default as Drawing } from '@/platform/runtime/components/Drawing.vue'
+
 /** Forgets the hooks and the recorded calls; spies go back to their default answers. */
 export function resetRuntime(): void {
   clearHooks()

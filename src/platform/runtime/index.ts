@@ -38,6 +38,7 @@ export {
 export type { PageHandle } from './hooks'
 export { statusBarHeight } from './statusBar'
 export { default as PageBar } from './components/PageBar.vue'
+export { default as Drawing } from './components/Drawing.vue'
 
 /** App life cycle: launch once; show right after launch and on every return to the foreground. */
 export function onAppLaunch(fn: () => void): void {

@@ -50,7 +50,7 @@ export interface WindowDefaults {
 export interface TabItem {
   pagePath: string
   text?: string
-  /** The icons' addresses. */
+  /** The icons: picture addresses, or the markup of SVG drawings bundled with the app (drawn inline). */
   iconPath: string
   selectedIconPath: string
 }
