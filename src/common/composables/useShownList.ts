@@ -2,12 +2,15 @@
 // waiting dialog. A failed load keeps the rows shown before and says `failText`.
 import { onShow } from '@/platform/runtime'
 import { $closeLoading, $loading, $toast } from '@/common/helpers'
-import type { ApiResult } from '@/common/api/client'
+import type { ApiFailure, ApiResult } from '@/common/api/client'
 import { usePagedList, type PagedList } from './usePagedList'
 
 export interface ShownList<T> extends PagedList<T> {
-  /** Drops the row with this id (found by id: the rows may have moved since it was tapped). */
-  removeRow: (id: number | string) => void
+  /**
+   * Deletes the row on the server behind the waiting dialog (`waiting` its text), then drops it
+   * from the rows; the failure, for the page's own word, when the server kept it.
+   */
+  deleteRow: (id: number | string, remove: (id: number | string) => Promise<ApiResult<unknown>>, waiting?: string) => Promise<ApiFailure | null>
 }
 
 export function useShownList<T extends { id: number | string }>(load: () => Promise<ApiResult<T[]>>, failText: string): ShownList<T> {
@@ -28,9 +31,15 @@ export function useShownList<T extends { id: number | string }>(load: () => Prom
     // The request layer has already said that the sign-in is lost.
     if (list.failed.value && !signedOut) $toast(failText)
   })
-  function removeRow(id: number | string): void {
+  async function deleteRow(id: number | string, remove: (id: number | string) => Promise<ApiResult<unknown>>, waiting?: string) {
+    $loading(waiting)
+    const res = await remove(id)
+    $closeLoading()
+    if (!res.ok) return res
+    // Found by id: the rows may have moved since it was tapped.
     const at = list.rows.value.findIndex((r) => String(r.id) === String(id))
     if (at >= 0) list.rows.value.splice(at, 1)
+    return null
   }
-  return { ...list, removeRow }
+  return { ...list, deleteRow }
 }

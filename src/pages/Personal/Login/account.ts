@@ -1,13 +1,6 @@
 // Small pieces shared by the sign-in, binding, registration and recovery pages.
-import { useRootStore } from '@/common/store'
-import type { SignInReply } from '@/common/api/account'
 import { readQuery } from '@/common/route'
 import { parseJson } from '@/common/utils'
-
-/** Hands a successful sign-in's token, salt and user record to the store. */
-export function signInWith(reply: SignInReply): Promise<void> {
-  return useRootStore().login(reply)
-}
 
 /** What a QQ or WeChat sign-in hands to the binding page (in memory, never in an address). */
 export interface OAuthIdentity {

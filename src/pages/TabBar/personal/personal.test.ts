@@ -13,13 +13,13 @@ import * as request from '@/test/fakeRequest'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import * as socket from '@/test/fakeSocket'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
-const socket = vi.hoisted(() => ({ startSocket: vi.fn(), endSocket: vi.fn() }))
-vi.mock('@/common/socket', () => socket)
+vi.mock('@/common/socket', () => import('@/test/fakeSocket'))
 
 const user = (over: Partial<UserMess> = {}): UserMess => ({
   face: 'http://127.0.0.1:8360/img/face/u1.png',
@@ -44,7 +44,7 @@ let pinia: Pinia
 
 beforeEach(async () => {
   resetKit()
-  socket.startSocket.mockClear()
+  socket.resetSocket()
   pinia = freshPinia()
   await useRootStore().logout()
 })

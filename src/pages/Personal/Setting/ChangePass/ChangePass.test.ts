@@ -12,20 +12,20 @@ import * as request from '@/test/fakeRequest'
 import { deferred, refused, serve } from '@/test/fakeRequest'
 import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import * as socket from '@/test/fakeSocket'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
-const socket = vi.hoisted(() => ({ endSocket: vi.fn() }))
-vi.mock('@/common/socket', () => socket)
+vi.mock('@/common/socket', () => import('@/test/fakeSocket'))
 
 let pinia: Pinia
 let w: VueWrapper
 
 beforeEach(async () => {
   resetKit()
-  socket.endSocket.mockReset()
+  socket.resetSocket()
   pinia = freshPinia()
   await useRootStore().login({ token: 'TK', salt: 'SL', userMess: { nickname: '小禾' } })
 })

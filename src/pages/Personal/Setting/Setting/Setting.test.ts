@@ -9,21 +9,21 @@ import * as request from '@/test/fakeRequest'
 import { refused, serve } from '@/test/fakeRequest'
 import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import * as socket from '@/test/fakeSocket'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
 vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
-const socket = vi.hoisted(() => ({ endSocket: vi.fn() }))
-vi.mock('@/common/socket', () => socket)
+vi.mock('@/common/socket', () => import('@/test/fakeSocket'))
 
 const KEY = 'CapacitorStorage.kelvo-token'
 let pinia: Pinia
 
 beforeEach(async () => {
   resetKit()
-  socket.endSocket.mockReset()
+  socket.resetSocket()
   pinia = freshPinia()
   await useRootStore().login({ token: 'TK', salt: 'SL', userMess: { nickname: '小禾' } })
   const messages = useMessagesStore()
