@@ -26,3 +26,12 @@ export function decodeQueryValue(raw: string | undefined): string {
 export function readQuery(query: Record<string, string>, key: string): string {
   return decodeQueryValue(query[key])
 }
+
+// How openers write a missing id into a route: nothing, or what an absent value or NaN turns into as text.
+const MISSING_IDS = new Set(['', 'undefined', 'null', 'NaN'])
+
+/** The query's id, trimmed, or null when the opener had none. */
+export function readId(query: Record<string, string>, key: string): string | null {
+  const id = readQuery(query, key).trim()
+  return MISSING_IDS.has(id) ? null : id
+}

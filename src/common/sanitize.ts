@@ -1,6 +1,7 @@
 // Server HTML goes through here before v-html; text with character references is decoded to text.
 // Rich text keeps its look (blocks, a few text styles, pictures); nothing that can run code stays.
 import DOMPurify from 'dompurify'
+import { httpAddress } from '@/platform/address'
 import { imgBaseURL } from '@/common/settings'
 
 const ALLOWED_TAGS = [
@@ -61,15 +62,6 @@ export function filterStyle(style: string, element = 'SPAN'): string {
 }
 
 // ---- addresses ---------------------------------------------------------------------------------
-
-function httpAddress(value: string, base?: string): string | null {
-  try {
-    const u = base ? new URL(value.trim(), base) : new URL(value.trim())
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
-  } catch {
-    return null
-  }
-}
 
 /** A picture's address, relative ones resolved against the picture host; null for any other scheme. */
 export function pictureAddress(src: string): string | null {

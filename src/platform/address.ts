@@ -15,16 +15,23 @@ export function splitQuery(text: string): Record<string, string> {
 }
 
 /**
- * The address itself when it is a real http(s) address, else null: "javascript:", "file:"
- * and plain words that mention http are never addresses to open.
+ * The normalised http(s) address `text` names (a relative one resolved against `base`), or null
+ * when it names none or another scheme.
  */
-export function webAddress(text: unknown): string | null {
-  if (typeof text !== 'string') return null
-  const trimmed = text.trim()
+export function httpAddress(text: string, base?: string): string | null {
   try {
-    const u = new URL(trimmed)
-    return u.protocol === 'http:' || u.protocol === 'https:' ? trimmed : null
+    const u = base ? new URL(text.trim(), base) : new URL(text.trim())
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null
   } catch {
     return null
   }
+}
+
+/**
+ * The address itself (trimmed, as written) when it is a real http(s) address, else null:
+ * "javascript:", "file:" and plain words that mention http are never addresses to open.
+ */
+export function webAddress(text: unknown): string | null {
+  if (typeof text !== 'string') return null
+  return httpAddress(text) === null ? null : text.trim()
 }

@@ -1,10 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { getPaymentProviders, requestPayment, type PaymentRequest } from './payment'
+import { getPaymentProviders, requestPayment, setPaymentService, type PaymentRequest, type PaymentService } from './payment'
+import { webPaymentService } from './paymentWeb'
 
 const alipay: PaymentRequest = { provider: 'alipay', orderInfo: 'app_id=1&biz_content=%7B%7D&sign=abc' }
 const wxpay: PaymentRequest = { provider: 'wxpay', orderInfo: { prepayid: 'wx1', package: 'Sign=WXPay' } }
 
 afterEach(() => {
+  setPaymentService(webPaymentService)
   vi.unstubAllEnvs()
   vi.unstubAllGlobals()
   delete window.__paymentControl
@@ -32,6 +34,7 @@ describe('web payment service', () => {
     // The server's data reaches the service as it came.
     expect(window.__paymentControl.calls).toEqual([wxpay, alipay, alipay, alipay])
     window.__paymentControl.providers = null
+    setPaymentService(webPaymentService)
     await expect(getPaymentProviders()).rejects.toBeTruthy()
   })
 
@@ -52,5 +55,42 @@ describe('web payment service', () => {
     const body = new URLSearchParams(String(init.body))
     expect(body.get('provider')).toBe('wxpay')
     expect(JSON.parse(body.get('orderInfo')!)).toEqual(wxpay.orderInfo)
+  })
+})
+
+describe('provider ask', () => {
+  const serviceAnswering = (...answers: Array<string[] | Error>) => {
+    const getProviders = vi.fn(async () => {
+      const next = answers.shift() ?? new Error('no answer')
+      if (next instanceof Error) throw next
+      return next
+    })
+    const s: PaymentService = { getProviders, requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) }
+    setPaymentService(s)
+    return getProviders
+  }
+
+  it('asks the device once however many ask at once or later', async () => {
+    const ask = serviceAnswering(['alipay'])
+    const [a, b] = await Promise.all([getPaymentProviders(), getPaymentProviders()])
+    expect(await getPaymentProviders()).toEqual(['alipay'])
+    expect([a, b]).toEqual([['alipay'], ['alipay']])
+    expect(ask).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks again after a failed ask, then keeps the answer', async () => {
+    const ask = serviceAnswering(new Error('getProvider:fail'), ['wxpay'])
+    await expect(getPaymentProviders()).rejects.toThrow('getProvider:fail')
+    expect(await getPaymentProviders()).toEqual(['wxpay'])
+    expect(await getPaymentProviders()).toEqual(['wxpay'])
+    expect(ask).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks a newly set service afresh', async () => {
+    serviceAnswering(['alipay'])
+    await getPaymentProviders()
+    const ask = serviceAnswering(['wxpay'])
+    expect(await getPaymentProviders()).toEqual(['wxpay'])
+    expect(ask).toHaveBeenCalledTimes(1)
   })
 })

@@ -29,13 +29,23 @@ export interface PaymentService {
 }
 
 let service: PaymentService = webPaymentService
+// The device's providers do not change while the app runs: one answer serves every popup.
+let providers: Promise<string[]> | null = null
 
 export function setPaymentService(s: PaymentService): void {
   service = s
+  providers = null
 }
 
+/** Asked once per run; a failed ask is asked again next time. */
 export function getPaymentProviders(): Promise<string[]> {
-  return service.getProviders()
+  if (providers) return providers
+  const asked = service.getProviders().catch((err: unknown) => {
+    if (providers === asked) providers = null
+    throw err
+  })
+  providers = asked
+  return asked
 }
 
 export function requestPayment(req: PaymentRequest): Promise<PaymentReply> {

@@ -87,6 +87,20 @@ describe('dialogs', () => {
     }
   })
 
+  it('richAlert sets the sanitiser going as it asks for the dialogs, not once they have come', async () => {
+    const sanitizeHtml = vi.fn(async (html: string) => html)
+    configurePlatform({ sanitizeHtml })
+    try {
+      const p = richAlert({ content: '<p>已开通</p>', buttons: [{ title: '知道了' }] })
+      expect(sanitizeHtml).toHaveBeenCalledWith('<p>已开通</p>')
+      await flush()
+      buttons().find((b) => b.textContent === '知道了')!.click()
+      await expect(p).resolves.toBe(0)
+    } finally {
+      configurePlatform({ sanitizeHtml: null })
+    }
+  })
+
   it('richAlert without a sanitiser shows the content as text', async () => {
     const p = richAlert({ content: '<b onclick="x()">粗</b>', buttons: [{ title: '好' }] })
     await flush()

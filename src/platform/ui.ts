@@ -11,6 +11,7 @@ import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import { registerBackInterceptor } from '@/platform/runtime'
+import { platformConfig } from './config'
 // Drawn inline: the first screen's waiting dialog decodes no picture.
 import loadingIcon from '@/assets/loading.svg?raw'
 
@@ -143,10 +144,28 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   void dialogs().then((m) => m.previewImage(opts))
 }
 
+/** A rich alert's content as its box takes it. */
+export type RichAlertBody = { innerHTML: string } | { textContent: string }
+
+async function richAlertBody(content: string): Promise<RichAlertBody> {
+  const sanitize = platformConfig().sanitizeHtml
+  // Without the app's sanitiser the content is text, never markup.
+  return sanitize ? { innerHTML: await sanitize(content) } : { textContent: content }
+}
+
 /**
  * Centred dialog with HTML content (sanitised) and a row of buttons; resolves with the tapped
  * button's index, or null when it is closed otherwise.
  */
-export function richAlert(opts: { content: string; buttons: RichAlertButton[]; contentAlign?: 'left' | 'center' }): Promise<number | null> {
-  return dialogs().then((m) => m.richAlert(opts))
+export function richAlert({
+  content,
+  buttons,
+  contentAlign,
+}: {
+  content: string
+  buttons: RichAlertButton[]
+  contentAlign?: 'left' | 'center'
+}): Promise<number | null> {
+  // The sanitiser loads beside the dialogs rather than after them.
+  return Promise.all([dialogs(), richAlertBody(content)]).then(([m, body]) => m.richAlert({ body, buttons, contentAlign }))
 }

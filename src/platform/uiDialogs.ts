@@ -7,8 +7,7 @@ import 'vant/es/action-sheet/style/index'
 import 'vant/es/field/style/index'
 import 'vant/es/image-preview/style/index'
 import { registerBackInterceptor } from '@/platform/runtime'
-import { platformConfig } from './config'
-import type { ModalOptions, RichAlertButton } from './ui'
+import type { ModalOptions, RichAlertBody, RichAlertButton } from './ui'
 
 // ---------------------------------------------------------------- transient dialogs
 
@@ -195,21 +194,18 @@ export function previewImage({ urls, current }: { urls: string[]; current?: stri
 
 
 /**
- * Centred dialog with HTML content (sanitised) and a row of buttons; resolves with the tapped
- * button's index, or null when it is closed otherwise.
+ * Centred dialog with the content as the caller made it (sanitised HTML or text) and a row of
+ * buttons; resolves with the tapped button's index, or null when it is closed otherwise.
  */
-export async function richAlert({
-  content,
+export function richAlert({
+  body,
   buttons,
   contentAlign = 'left',
 }: {
-  content: string
+  body: RichAlertBody
   buttons: RichAlertButton[]
   contentAlign?: 'left' | 'center'
 }): Promise<number | null> {
-  const sanitize = platformConfig().sanitizeHtml
-  // Without the app's sanitiser the content is text, never markup.
-  const body = sanitize ? { innerHTML: await sanitize(content) } : { textContent: content }
   return new Promise((resolve) => {
     mountTransient(
       (close, visible) =>

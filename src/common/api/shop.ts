@@ -12,8 +12,8 @@ export interface ShopGoodsRow {
   sales?: number | string
 }
 
-/** The shop's information (`type` "shop"). */
-export interface ShopRecord {
+/** The shop's information (`type` "shop") as the server sends it. */
+export interface ShopRecordReply {
   shop_name?: string
   shop_logo?: string
   shop_collect?: number | string
@@ -25,6 +25,46 @@ export interface ShopRecord {
   /** Seconds since 1970, as text. */
   shop_create_time?: number | string
   shop_uid?: number | string
+}
+
+/** The shop's information as the pages use it: every value as text, '' when the server sent none. */
+export interface ShopRecord {
+  shop_name: string
+  shop_logo: string
+  shop_collect: string
+  shop_desccredit: string
+  shop_servicecredit: string
+  shop_deliverycredit: string
+  percent: string
+  shop_address: string
+  /** Seconds since 1970 as sent; '' when absent. */
+  shop_create_time: string
+  /** The owner to chat with; '' when the server names none (absent or 0). */
+  shop_uid: string
+}
+
+function shopFrom(r: ShopRecordReply): ShopRecord {
+  const uid = read.text(r.shop_uid)
+  return {
+    shop_name: read.text(r.shop_name),
+    shop_logo: read.text(r.shop_logo),
+    shop_collect: read.text(r.shop_collect),
+    shop_desccredit: read.text(r.shop_desccredit),
+    shop_servicecredit: read.text(r.shop_servicecredit),
+    shop_deliverycredit: read.text(r.shop_deliverycredit),
+    percent: read.text(r.percent),
+    shop_address: read.text(r.shop_address),
+    shop_create_time: read.text(r.shop_create_time),
+    shop_uid: uid === '0' ? '' : uid,
+  }
+}
+
+/** The information before it has come (or when it failed): every value ''. */
+export const NO_SHOP_INFO: Readonly<ShopRecord> = Object.freeze(shopFrom({}))
+
+/** A reply without a record is no shop. */
+export function readShopInfo(data: unknown): ShopRecord {
+  return shopFrom(read.requiredRecord<ShopRecordReply>(data))
 }
 
 /** A page of goods rows: a `data` that is not a list makes the reply a failure; rows without an id are dropped. */
@@ -44,7 +84,7 @@ export function shopGoods(sid: string, page: number, kind: ShopGoodsKind): Promi
 
 /** `Index/shop_detail` with `type` "shop": a reply without a record is a failure. */
 export function shopInfo(sid: string): Promise<ApiResult<ShopRecord>> {
-  return apiGet('Index/shop_detail', { sid, type: 'shop' }, (data) => read.requiredRecord<ShopRecord>(data))
+  return apiGet('Index/shop_detail', { sid, type: 'shop' }, readShopInfo)
 }
 
 /** `Goods/goods_search` in one shop: `words` as typed, ten a page. */

@@ -50,6 +50,21 @@ describe('payment popup', () => {
     expect(popup()).toBeNull()
   })
 
+  it('a popup mounted again uses the methods already asked for', async () => {
+    const getProviders = vi.fn(async () => ['alipay'])
+    setPaymentService({ getProviders, requestPayment: async () => ({ errMsg: 'requestPayment:ok' }) })
+    show.value = true
+    for (let i = 0; i < 2; i++) {
+      w = mountInDocument(Host)
+      await flush()
+      expect(document.body.querySelector('[data-test="pay-wx"]')).toBeNull()
+      expect(document.body.querySelector('[data-test="pay-ali"]')).not.toBeNull()
+      w.unmount()
+      w = null
+    }
+    expect(getProviders).toHaveBeenCalledTimes(1)
+  })
+
   it('is not drawn while another page covers its host, and is back when the host shows again', async () => {
     await open()
     fire('hide')
