@@ -139,7 +139,7 @@ function inlineShellDrawings(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const symbols = stripCells(drawing('public/static/index/navgitor/tiles.svg'))
+        const symbols = stripCells(drawing('src/assets/index/tiles.svg'))
           .map((cell, i) => `<symbol id="tile-${i}" viewBox="0 0 56 56">${cell}</symbol>`)
           .join('')
         const sprite = `<svg width="0" height="0" style="position: absolute" aria-hidden="true">${symbols}</svg>`

@@ -1,7 +1,7 @@
 // Draws the app's packaged pictures (our own flat drawings) into public/static/.
 // Each picture is an SVG written here, rendered to PNG by chromium at device scale 2.
 // Run: node scripts/make-pictures.mjs [name prefix …]  (only the pictures whose names start so, e.g.
-// index/navgitor/tiles.svg; CHROMIUM=/path/to/chromium to override)
+// index/tiles.svg; CHROMIUM=/path/to/chromium to override)
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -112,8 +112,8 @@ pictures['login/login.jpg'] = svg(
 pictures['login/wechat.png'] = pictures['share/wx_logo.png']
 pictures['login/qq.png'] = pictures['share/QQ_logo.png']
 
-// The tab bar's icons and the waiting dialog's ring stay vectors, bundled with the code (src/assets):
-// the first screen draws them without fetching anything.
+// The tab bar's icons, the waiting dialog's ring and the category strip stay vectors, bundled with the
+// code (src/assets): the first screen draws them inline, without fetching or decoding a picture.
 const vectors = {}
 for (const name of ['index', 'business', 'glimmo', 'my']) {
   vectors[`tabbar/${name}.svg`] = tab[name](GREY, false)
@@ -218,15 +218,15 @@ const tiles = {
     .join('') + `<circle cx="39" cy="39" r="6" ${line(3.5)}/>`,
 }
 for (const [name, body] of Object.entries(tiles)) pictures[`index/navgitor/${name}.png`] = svg(56, 56, body)
-// All fifteen in one strip, in the order of the tile table, so the first screen fetches one small
-// picture for its tiles; ClassificaList.vue and index.html read it in this order. Kept as SVG: a
-// few kilobytes, sharp at every screen density.
+// All fifteen in one strip, in the order of the tile table. The build makes index.html's sprite of
+// it (symbols tile-0 … in this order), which the painted frame and ClassificaList.vue draw from.
 const TILE_ORDER = ['xiezhen', 'penhui', 'tiaofu', 'yinshua', 'KTban', 'yinxiang', 'dengguang', 'wutai', 'hengjia', 'LED', 'zhuchi', 'geshou', 'liyi', 'wudao', 'gengduo']
 const tileStrip = svg(
   56 * TILE_ORDER.length,
   56,
   TILE_ORDER.map((name, i) => `<g transform="translate(${56 * i} 0)">${tiles[name].replace(/(id="|url\(#)/g, `$1${name}-`)}</g>`).join(''),
 )
+vectors['index/tiles.svg'] = tileStrip
 
 // feed ticker's mark (110 x 50 box): a sprout in a speech bubble, and the feed's name
 vectors['index/glimmo.svg'] = svg(
@@ -384,10 +384,6 @@ async function main() {
     // Names (or their beginnings) given on the command line draw only those pictures.
     const only = process.argv.slice(2)
     const wanted = (name) => !only.length || only.some((o) => name.startsWith(o))
-    if (wanted('index/navgitor/tiles.svg')) {
-      writeFileSync(join(out, 'index/navgitor/tiles.svg'), tileStrip + '\n')
-      console.log(`index/navgitor/tiles.svg: ${tileStrip.length} B`)
-    }
     for (const [name, markup] of Object.entries(vectors)) {
       if (!wanted(name)) continue
       const file = join(assets, name)
