@@ -127,10 +127,9 @@ function firstScreen(): Plugin {
 }
 
 // The painted frame's pictures are the app's own SVG drawings, put into the page as markup: the
-// first screen decodes no picture and asks for nothing, not even a data address. An
-// <img src="/src/assets/….svg"> becomes the drawing (keeping its class), and the tiles' icon
-// strip becomes a hidden sprite of one symbol per tile ("tile-0" …) that the frame's tiles and
-// the home tab's draw from.
+// first screen decodes no picture and asks for nothing, not even a data address. An <img> of a
+// src/assets drawing becomes the drawing (keeping its class), and the tiles' sprite of symbols
+// ("tile-0" …) goes where the page says "tile-strip", for the frame's tiles and the home tab's.
 function inlineShellDrawings(): Plugin {
   const root = fileURLToPath(new URL('./', import.meta.url))
   const drawing = (path: string) => readFileSync(root + path, 'utf8').trim()
@@ -139,37 +138,16 @@ function inlineShellDrawings(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const symbols = stripCells(drawing('src/assets/index/tiles.svg'))
-          .map((cell, i) => `<symbol id="tile-${i}" viewBox="0 0 56 56">${cell}</symbol>`)
-          .join('')
-        const sprite = `<svg width="0" height="0" style="position: absolute" aria-hidden="true">${symbols}</svg>`
         return html
-          .replace('<!-- tile-strip -->', sprite)
-          .replace(/<img (?:class="([\w-]+)" )?src="\/(src\/assets\/[\w/-]+\.svg)"[^>]*>/g, (_m, cls: string | undefined, path: string) => {
+          .replace('<!-- tile-strip -->', drawing('src/assets/index/tiles.svg'))
+          .replace(/<img\b[^>]*\bsrc="\/(src\/assets\/[^"]+\.svg)"[^>]*>/g, (tag, path: string) => {
+            const cls = /\bclass="([^"]*)"/.exec(tag)?.[1]
             const svg = drawing(path)
             return cls ? svg.replace('<svg ', `<svg class="${cls}" `) : svg
           })
       },
     },
   }
-}
-
-/** The contents of the strip's top-level cells, <g transform="translate(…)">…</g>, in order. */
-export function stripCells(strip: string): string[] {
-  const cells: string[] = []
-  const tag = /<(\/?)g\b[^>]*>/g
-  let depth = 0
-  let start = -1
-  for (let m = tag.exec(strip); m; m = tag.exec(strip)) {
-    if (m[1]) {
-      depth--
-      if (depth === 0) cells.push(strip.slice(start, m.index))
-    } else if (!m[0].endsWith('/>')) {
-      if (depth === 0) start = m.index + m[0].length
-      depth++
-    }
-  }
-  return cells
 }
 
 // The API server's origin (requests without credentials, pictures with), so the first request

@@ -2,6 +2,7 @@
 //   public/static/ttf/klIcon.{ttf,woff2}     the app's 23 glyphs
 //   public/static/ttf/shop_car.{ttf,woff2}   the cart glyph of the title bar
 //   src/styles/klIcon.css                    @font-face (woff2 inlined) + one class per glyph
+//   src/assets/titlebar/*.svg                the home title bar's three glyphs as inline drawings
 // (the title bar loads shop_car itself from its file)
 // Run with `npm run font`. Output is reproducible (fixed font timestamp).
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs'
@@ -117,7 +118,22 @@ function css(klIconWoff2) {
   return lines.join('\n') + '\n'
 }
 
+// The home title bar draws these glyphs inline (the first screen loads no font): the same outlines.
+const titleBarDrawings = { location: 'dingwei', search: 'sousuo', scan: 'saoma' }
+
+function writeTitleBarDrawings() {
+  const dir = join(root, 'src/assets/titlebar')
+  mkdirSync(dir, { recursive: true })
+  for (const [file, glyph] of Object.entries(titleBarDrawings)) {
+    const outline = readFileSync(join(mdi, `${klIconGlyphs[glyph][1]}.svg`), 'utf8')
+    const d = /\sd="([^"]+)"/.exec(outline)[1]
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><path d="${d}"/></svg>\n`
+    writeFileSync(join(dir, `${file}.svg`), svg)
+  }
+}
+
 async function main() {
+  writeTitleBarDrawings()
   const kl = await buildFont('klIcon', klIconGlyphs)
   const car = await buildFont('shop_car', shopCarGlyphs)
   writeFileSync(cssFile, css(kl.woff2))

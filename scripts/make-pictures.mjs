@@ -218,15 +218,14 @@ const tiles = {
     .join('') + `<circle cx="39" cy="39" r="6" ${line(3.5)}/>`,
 }
 for (const [name, body] of Object.entries(tiles)) pictures[`index/navgitor/${name}.png`] = svg(56, 56, body)
-// All fifteen in one strip, in the order of the tile table. The build makes index.html's sprite of
-// it (symbols tile-0 … in this order), which the painted frame and ClassificaList.vue draw from.
+// All fifteen as one hidden sprite of symbols tile-0 … tile-14, in the order of the tile table: the
+// build puts it into index.html, and the painted frame and ClassificaList.vue draw each tile with
+// <use href="#tile-N">.
 const TILE_ORDER = ['xiezhen', 'penhui', 'tiaofu', 'yinshua', 'KTban', 'yinxiang', 'dengguang', 'wutai', 'hengjia', 'LED', 'zhuchi', 'geshou', 'liyi', 'wudao', 'gengduo']
-const tileStrip = svg(
-  56 * TILE_ORDER.length,
-  56,
-  TILE_ORDER.map((name, i) => `<g transform="translate(${56 * i} 0)">${tiles[name].replace(/(id="|url\(#)/g, `$1${name}-`)}</g>`).join(''),
-)
-vectors['index/tiles.svg'] = tileStrip
+vectors['index/tiles.svg'] =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="0" height="0" style="position: absolute" aria-hidden="true">' +
+  TILE_ORDER.map((name, i) => `<symbol id="tile-${i}" viewBox="0 0 56 56">${tiles[name].replace(/(id="|url\(#)/g, `$1${name}-`)}</symbol>`).join('') +
+  '</svg>'
 
 // feed ticker's mark (110 x 50 box): a sprout in a speech bubble, and the feed's name
 vectors['index/glimmo.svg'] = svg(

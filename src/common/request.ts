@@ -72,7 +72,6 @@ export function parseReply<T>(text: string): Reply<T> {
   }
 }
 
-
 /**
  * A field as it is signed and sent. A lone surrogate (half an emoji left by an edit) becomes
  * U+FFFD, as the form encoding would send it: the signature covers what the server reads, and
