@@ -68,11 +68,15 @@ describe('settings menu', () => {
 
 describe('sign-out', () => {
   it('closes the chat push, clears the session and goes back to the tab', async () => {
+    // Sign-out hooks swallow their errors: the user record at the close is kept and checked after.
+    let userAtClose: unknown = 'not closed'
     socket.endSocket.mockImplementation(() => {
-      // Closed while the user is still signed in.
-      expect(useRootStore().userMess).not.toBeNull()
+      userAtClose = useRootStore().userMess
     })
     await signOut(() => ({ status: 1, msg: '退出成功', data: null }))
+    // Closed while the user is still signed in.
+    expect(userAtClose).not.toBe('not closed')
+    expect(userAtClose).not.toBeNull()
     expect(request.$post).toHaveBeenCalledWith('Login/logout', null)
     expect(helpers.$loading).toHaveBeenCalledWith()
     expect(helpers.$closeLoading).toHaveBeenCalled()
