@@ -79,6 +79,7 @@ export function parseReply<T>(text: string): Reply<T> {
  */
 function fieldText(v: unknown): string {
   const text = v === null || v === undefined ? '' : String(v)
+  if (!/[\uD800-\uDFFF]/.test(text)) return text
   return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (m) => (m.length === 2 ? m : '\uFFFD'))
 }
 

@@ -93,7 +93,12 @@ export function fakeTable(log: HookLog, extra: PageEntry[] = []): PageTable {
           ['pages/tab/home', undefined],
           ['pages/tab/me', '我的'],
         ] as const
-      ).map(([pagePath, text], i) => ({ pagePath, text, iconPath: `static/tabbar/${i}.png`, selectedIconPath: `static/tabbar/${i}-on.png` })),
+      ).map(([pagePath, text], i) =>
+        // 商家 has bundled drawings, the others picture addresses.
+        i === 1
+          ? { pagePath, text, iconPath: '<svg data-icon="shops"></svg>', selectedIconPath: '<svg data-icon="shops-on"></svg>' }
+          : { pagePath, text, iconPath: `static/tabbar/${i}.png`, selectedIconPath: `static/tabbar/${i}-on.png` },
+      ),
     },
     windowDefaults: {
       navigationBarTextStyle: 'white',

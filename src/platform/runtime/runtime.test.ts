@@ -324,6 +324,17 @@ describe('tab bar', () => {
     expect(runtimeState.badges[3]).toBeUndefined()
   })
 
+  it('draws an icon given as markup inline and one given as an address as a picture, selected or not', async () => {
+    const icon = (i: number) => {
+      const item = wrapper.find(`.rt-tabbar__item[data-index="${i}"] .rt-tabbar__icon`)
+      return item.find('img').exists() ? item.find('img').attributes('src') : item.find('svg').attributes('data-icon')
+    }
+    expect([icon(0), icon(1)]).toEqual(['static/tabbar/0-on.png', 'shops'])
+    await wrapper.find('.rt-tabbar__item[data-index="1"]').trigger('click')
+    await settle()
+    expect([icon(0), icon(1)]).toEqual(['static/tabbar/0.png', 'shops-on'])
+  })
+
   it('switches tab on tap; the middle item selects home', async () => {
     await wrapper.find('.rt-tabbar__item[data-index="1"]').trigger('click')
     await settle()
