@@ -2,7 +2,8 @@ import loadingIcon from '@/assets/loading.svg?raw'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
-vi.mock('@/platform/runtime', () => ({
+vi.mock('@/platform/runtime', async () => ({
+  Drawing: (await import('@/platform/runtime/components/Drawing.vue')).default,
   registerBackInterceptor: (fn: () => boolean) => {
     back.handlers.push(fn)
     return () => {

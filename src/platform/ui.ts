@@ -10,7 +10,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import { registerBackInterceptor } from '@/platform/runtime'
+import { Drawing, registerBackInterceptor } from '@/platform/runtime'
 import { platformConfig } from './config'
 // Drawn inline: the first screen's waiting dialog decodes no picture.
 import loadingIcon from '@/assets/loading.svg?raw'
@@ -50,7 +50,6 @@ const WAITING_CSS = `
 .kl-waiting{width:100px;height:100px;box-sizing:border-box;padding:10px 6px;border-radius:8px;background:rgba(0,0,0,.7);
   color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;font-size:14px;line-height:1.3;text-align:center}
 .kl-waiting-ring{height:50px;width:50px;margin-bottom:6px;animation:kl-waiting-spin .96s steps(12) infinite}
-.kl-waiting-ring svg{display:block;width:100%;height:100%}
 .kl-waiting-text{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
 @keyframes kl-waiting-spin{to{transform:rotate(360deg)}}`
 
@@ -61,7 +60,7 @@ const WaitingDialog = defineComponent({
       waiting.visible
         ? h('div', { class: 'kl-waiting-mask', 'data-test': 'waiting' }, [
             h('div', { class: 'kl-waiting', role: 'alert', 'aria-busy': 'true' }, [
-              h('span', { class: 'kl-waiting-ring', 'aria-hidden': 'true', innerHTML: loadingIcon.trim() }),
+              h(Drawing, { class: 'kl-waiting-ring', svg: loadingIcon }),
               h('span', { class: 'kl-waiting-text' }, waiting.text),
             ]),
           ])
