@@ -4,7 +4,7 @@ import * as ui from '@/test/fakeUi'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-import { checkPass, checkPhone, formatDate, formatTime } from './utils'
+import { checkPass, checkPhone, formatDate, formatTime, sameId } from './utils'
 
 // Asia/Shanghai (vitest.config.ts)
 const at = (s: string) => new Date(s)
@@ -74,5 +74,20 @@ describe('checks', () => {
     expect(checkPhone(phone)).toBe(ok)
     if (msg) expect(ui.showToast).toHaveBeenCalledWith({ title: msg, icon: 'none', duration: 1000 })
     else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('sameId', () => {
+  it.each([
+    ['25', 25, true],
+    [25, 25, true],
+    ['25', '25', true],
+    ['25', 26, false],
+    ['', '', false],
+    [null, null, false],
+    [undefined, 0, false],
+    [0, '0', true],
+  ])('sameId(%o, %o) is %o', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same)
   })
 })

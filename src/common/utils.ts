@@ -99,3 +99,10 @@ export function leadingInt(value: unknown): number | null {
   const n = parseInt(String(value ?? ''), 10)
   return Number.isNaN(n) ? null : n
 }
+
+/** Ids equal by value: the server sends the same id as text in one reply and as a number in another. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false
+  const x = String(a).trim()
+  return x !== '' && x === String(b).trim()
+}

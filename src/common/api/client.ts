@@ -61,6 +61,11 @@ export async function apiPost<T>(path: string, data: RequestData | null, read: R
   return toResult(await sendPost(path, data), read)
 }
 
+/** The POST twin of `apiGetAnyStatus`. */
+export async function apiPostAnyStatus<T>(path: string, data: RequestData | null, read: ReplyReader<T>): Promise<ApiResult<T>> {
+  return toResult(await sendPost(path, data), read, true)
+}
+
 /**
  * Multipart upload through the request layer, which checks the sign-in (and says so) and says
  * "请检查网络！" without reply; the reply is read like any other.
