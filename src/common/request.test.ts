@@ -4,13 +4,11 @@ import * as ui from '@/test/fakeUi'
 import * as rt from '@/test/fakeRuntime'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
-const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
-vi.mock('@/platform/imagePicker', () => picker)
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
-import { $selectImg, _md5Sign, _requestOptions, _signText, NetworkError, sendGet, sendUpload } from './request'
+import { _md5Sign, _requestOptions, _signText, isAborted, NetworkError, sendGet, sendUpload } from './request'
 import { apiGet, apiPost, read } from './api/client'
 import { $token, getToken, setAppToken } from './session'
 import { useRootStore } from './store'
@@ -210,11 +208,38 @@ describe('uploads', () => {
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '您还未登录哦！' }))
   })
 
-  it('says "请检查网络！" when no reply comes', async () => {
+  it('ends without reply as a network outcome, leaving the word to its caller', async () => {
     setAppToken('tok')
     reply = () => Promise.reject(new TypeError('offline'))
-    expect(await sendUpload('x', { files: [new Blob(['a'])] })).toMatchObject({ kind: 'network', error: expect.any(NetworkError) })
-    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '请检查网络！' }))
+    expect(await sendUpload('x', { files: [new Blob(['a'])] })).toMatchObject({ kind: 'network', error: { errMsg: 'request:fail network' } })
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('reports its progress, and ends aborted when its caller aborts it', async () => {
+    setAppToken('tok')
+    const progress: number[] = []
+    expect(await sendUpload('x', { files: [new Blob(['abc'])], onProgress: (p) => progress.push(p) })).toMatchObject({ kind: 'reply' })
+    expect(progress).toEqual([1])
+    reply = () => new Promise(() => {})
+    const ctrl = new AbortController()
+    const sent = sendUpload('x', { files: [new Blob(['a'])], signal: ctrl.signal })
+    await vi.waitFor(() => expect(calls).toHaveLength(2))
+    ctrl.abort()
+    const out = await sent
+    expect(out.kind === 'network' && isAborted(out.error)).toBe(true)
+  })
+
+  it('gives up after 60 s without reply', async () => {
+    vi.useFakeTimers()
+    try {
+      setAppToken('tok')
+      reply = () => new Promise(() => {})
+      const sent = sendUpload('x', { files: [] })
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(await sent).toMatchObject({ kind: 'network', error: { errMsg: 'request:fail timeout' } })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('signs a lone surrogate in a field as the U+FFFD the form sends', async () => {
@@ -235,37 +260,6 @@ describe('uploads', () => {
     expect(await sendUpload('x', { files: [] })).toEqual({ kind: 'reply', reply: handed })
     expect(getToken()).toBe('tok')
     expect(ui.showToast).not.toHaveBeenCalled()
-  })
-
-  it.each([
-    ['not JSON', 'garbage', '服务器返回图片信息错误！', false],
-    ['refused with msg', { status: 0, msg: '太大了' }, '太大了', true],
-    ['refused without msg', { status: 0 }, '上传失败，请稍后重试！', true],
-  ])('$selectImg: %s', async (_name, body, reason, toasted) => {
-    setAppToken('tok')
-    picker.chooseImage.mockResolvedValue([new File(['x'], 'x.jpg')])
-    respond(body)
-    await expect($selectImg()).rejects.toBe(reason)
-    expect(ui.closeWaiting).not.toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledTimes(toasted ? 1 : 0)
-  })
-
-  it('$selectImg resolves with the URL and uploads field img with token, unsigned', async () => {
-    setAppToken('tok')
-    picker.chooseImage.mockResolvedValue([new File(['x'], 'x.jpg')])
-    respond({ status: 1, data: 'http://img/1.png' })
-    await expect($selectImg()).resolves.toBe('http://img/1.png')
-    const form = calls[0].init.body as FormData
-    expect(calls[0].url).toBe('http://127.0.0.1:8360/home/common/uploadImg')
-    expect([...form.keys()]).toEqual(['token', 'img'])
-  })
-
-  it('$selectImg rejects "cancel" when the picker is backed out of, and needs a sign-in', async () => {
-    await expect($selectImg()).rejects.toBe('您还未登录哦！')
-    setAppToken('tok')
-    picker.chooseImage.mockRejectedValue(new Error('cancel'))
-    await expect($selectImg()).rejects.toBe('cancel')
-    expect(calls).toHaveLength(0)
   })
 })
 

@@ -4,12 +4,11 @@
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { currentPage } from '@/platform/runtime'
-import { chooseImage } from '@/platform/imagePicker'
 import { networkTimeout } from '@/common/pages'
-import { _baseURL, _imgURL } from '@/common/settings'
+import { _baseURL } from '@/common/settings'
 import { clearPageToken, getToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { $toast, toastMsg } from '@/common/toast'
+import { $toast } from '@/common/toast'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -213,18 +212,56 @@ export interface UploadRequest {
   signed?: boolean
   /** The name of the file part at `index` (from 0); img1[], img2[], … unless given. */
   fileField?: (index: number) => string
+  /** The share of the body sent so far, from 0 to 1. */
+  onProgress?: (sent: number) => void
+  /** Aborts the upload; it then ends as a network outcome whose error says "abort". */
+  signal?: AbortSignal
 }
 
 const defaultFileField = (index: number): string => `img${index + 1}[]`
 
+/** A multipart POST by XMLHttpRequest (fetch reports no upload progress); resolves with the body text. */
+function postForm(url: string, form: FormData, { onProgress, signal }: Pick<UploadRequest, 'onProgress' | 'signal'>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new NetworkError('abort'))
+      return
+    }
+    const xhr = new XMLHttpRequest()
+    const onAbort = () => xhr.abort()
+    const end = (settle: () => void) => {
+      signal?.removeEventListener('abort', onAbort)
+      settle()
+    }
+    xhr.open('POST', url)
+    xhr.timeout = UPLOAD_TIMEOUT_MS
+    xhr.onload = () => end(() => resolve(xhr.responseText))
+    xhr.onerror = () => end(() => reject(new NetworkError('network')))
+    xhr.ontimeout = () => end(() => reject(new NetworkError('timeout')))
+    xhr.onabort = () => end(() => reject(new NetworkError('abort')))
+    if (onProgress) {
+      xhr.upload.onprogress = (e) => {
+        if (e.lengthComputable && e.total > 0) onProgress(Math.min(1, e.loaded / e.total))
+      }
+    }
+    signal?.addEventListener('abort', onAbort)
+    xhr.send(form)
+  })
+}
+
+/** True for the outcome of an upload that its caller aborted. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof NetworkError && error.errMsg === 'request:fail abort'
+}
+
 /**
  * Multipart upload of several pictures beside the (by default signed) fields, as an outcome.
- * Without a token it says so and sends nothing; without a reply it says "请检查网络！". A status
- * -1 reply is handed on like any refusal: an upload signs no one out.
+ * Without a token it says so and sends nothing. A status -1 reply is handed on like any
+ * refusal: an upload signs no one out.
  */
 export async function sendUpload<T = unknown>(
   url: string,
-  { data, files, signed = true, fileField = defaultFileField }: UploadRequest,
+  { data, files, signed = true, fileField = defaultFileField, onProgress, signal }: UploadRequest,
 ): Promise<SendOutcome<T>> {
   const token = getToken()
   if (!token) {
@@ -240,43 +277,11 @@ export async function sendUpload<T = unknown>(
     for (const [k, v] of Object.entries(fields)) form.append(k, fieldText(v))
     const blobs = await Promise.all(files.map(toBlob))
     blobs.forEach((b, i) => form.append(fileField(i), b, fileName(files[i], i + 1)))
-    text = await fetchText(_baseURL + url, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
+    text = await postForm(_baseURL + url, form, { onProgress, signal })
   } catch (error) {
-    $toast('请检查网络！')
-    return { kind: 'network', error }
+    return { kind: 'network', error: error instanceof NetworkError ? error : new NetworkError(String(error)) }
   }
   return { kind: 'reply', reply: parseReply<T>(text) }
 }
 
-/** Lets the user pick one picture and uploads it; resolves with its URL, rejects with "cancel" on back-out. */
-export async function $selectImg(): Promise<string> {
-  if (!getToken()) {
-    $toast(UNLOGIN_TEXT)
-    throw UNLOGIN_TEXT
-  }
-  let picked: UploadSource[]
-  try {
-    picked = await chooseImage({ count: 1 })
-    if (!picked.length) throw new Error('empty')
-  } catch {
-    throw 'cancel'
-  }
-  const failed = '上传失败，请稍后重试！'
-  let text: string
-  try {
-    const form = new FormData()
-    form.append('token', getToken())
-    form.append('img', await toBlob(picked[0]), fileName(picked[0], 1))
-    text = await fetchText(_imgURL, { method: 'POST', body: form }, UPLOAD_TIMEOUT_MS)
-  } catch {
-    throw failed
-  }
-  const res = parseReply<string>(text)
-  if (typeof res === 'string') {
-    throw '服务器返回图片信息错误！'
-  }
-  if (isOk(res)) return String(res.data ?? '')
-  const msg = replyMsg(res) || failed
-  toastMsg(msg, failed)
-  throw msg
-}
+export { $selectImg } from '@/common/pictures'

@@ -1,12 +1,32 @@
 // Picking pictures from the camera or the gallery. Devices use the Camera plugin; the web
-// build uses a file input. Rejects when the user backs out.
+// build uses a file input. A failed pick says why: backed out, permission denied, or failed.
 import { isNative } from './device'
 
-export class PickCancelled extends Error {
-  constructor() {
-    super('chooseImage:fail cancel')
-    this.name = 'PickCancelled'
+export type PickErrorKind = 'cancel' | 'denied' | 'failed'
+
+export class PickError extends Error {
+  readonly kind: PickErrorKind
+  constructor(kind: PickErrorKind, detail = '') {
+    super(`chooseImage:fail ${kind}${detail ? ` ${detail}` : ''}`)
+    this.name = 'PickError'
+    this.kind = kind
   }
+}
+
+/** The user backed out of the picker. */
+export class PickCancelled extends PickError {
+  constructor() {
+    super('cancel')
+  }
+}
+
+/** The plugin's rejection as a kind: its texts name a denied permission or a cancel. */
+export function pickErrorOf(err: unknown): PickError {
+  if (err instanceof PickError) return err
+  const text = err instanceof Error ? err.message : String(err ?? '')
+  if (/denied|permission/i.test(text)) return new PickError('denied', text)
+  if (/cancel|no image picked/i.test(text)) return new PickCancelled()
+  return new PickError('failed', text)
 }
 
 async function fromWebPath(path: string, i: number, format = 'jpeg'): Promise<File> {
@@ -27,34 +47,43 @@ async function pickNative(count: number): Promise<File[]> {
     if (!photos.length) throw new PickCancelled()
     return Promise.all(photos.slice(0, count).map((p, i) => fromWebPath(p.webPath, i + 1, p.format)))
   } catch (err) {
-    throw err instanceof PickCancelled ? err : new PickCancelled()
+    throw pickErrorOf(err)
   }
 }
 
+// The file input of the pick that is open, so that a newer pick ends the older one as backed out.
+let openInput: { input: HTMLInputElement; cancel: () => void } | null = null
+
 function pickWeb(count: number): Promise<File[]> {
+  openInput?.cancel()
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
     input.style.display = 'none'
-    const done = () => input.remove()
+    const done = () => {
+      input.remove()
+      if (openInput?.input === input) openInput = null
+    }
+    const cancel = () => {
+      done()
+      reject(new PickCancelled())
+    }
+    openInput = { input, cancel }
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []).slice(0, count)
       done()
       if (files.length) resolve(files)
       else reject(new PickCancelled())
     })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new PickCancelled())
-    })
+    input.addEventListener('cancel', cancel)
     document.body.appendChild(input)
     input.click()
   })
 }
 
-/** Up to `count` pictures, in the order picked. */
+/** Up to `count` pictures, in the order picked; rejects with a PickError. */
 export function chooseImage({ count }: { count: number }): Promise<File[]> {
   const n = Math.max(1, Math.floor(count) || 1)
   return isNative() ? pickNative(n) : pickWeb(n)

@@ -11,7 +11,7 @@ const spy = spies.fn
 
 const real = await vi.importActual<typeof Real>('@/common/request')
 
-export const { isOk, replyMsg, replyStatus, replyField, parseReply, _signText, _md5Sign, _requestOptions, NetworkError, UNLOGIN_TEXT } = real
+export const { isOk, isAborted, replyMsg, replyStatus, replyField, parseReply, _signText, _md5Sign, _requestOptions, NetworkError, UNLOGIN_TEXT } = real
 
 const okReply = async () => ({ status: 1, data: null })
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiGet, apiUpload, read } from './client'
 import * as request from '@/test/fakeRequest'
+import { toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -20,6 +21,15 @@ describe('apiUpload', () => {
   ])('%s', async (_n, outcome, result) => {
     request.sendUpload.mockResolvedValue(outcome)
     expect(await apiUpload('Shop/upload', { files }, (v) => read.num(v))).toEqual(expect.objectContaining(result))
+  })
+
+  it.each([
+    ['no reply', new request.NetworkError('offline'), ['请检查网络！']],
+    ['an upload its caller aborted', new request.NetworkError('abort'), []],
+  ])('says "请检查网络！" after %s only when not aborted', async (_n, error, toasts) => {
+    request.sendUpload.mockResolvedValue({ kind: 'network', error })
+    await apiUpload('Shop/upload', { files }, read.none)
+    expect(toastTexts()).toEqual(toasts)
   })
 
   it('hands the fields, files and signing to the upload', async () => {

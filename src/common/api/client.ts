@@ -4,6 +4,7 @@ import {
   sendGet,
   sendPost,
   sendUpload,
+  isAborted,
   replyMsg,
   replyStatus,
   unsignedGet,
@@ -71,7 +72,9 @@ export async function apiPostAnyStatus<T>(path: string, data: RequestData | null
  * "请检查网络！" without reply; the reply is read like any other.
  */
 export async function apiUpload<T>(path: string, upload: UploadRequest, read: ReplyReader<T>): Promise<ApiResult<T>> {
-  return toResult(await sendUpload(path, upload), read)
+  const out = await sendUpload(path, upload)
+  if (out.kind === 'network' && !isAborted(out.error)) $toast('请检查网络！')
+  return toResult(out, read)
 }
 
 /**
