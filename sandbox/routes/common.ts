@@ -6,14 +6,26 @@ import type { UploadedFile } from '../core/log'
 const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
 const KEEP = 300
 
+/** The picture type that the first bytes show (the platform looks at them, not at the sent type). */
+export function sniffPicture(data: Buffer): string | null {
+  const starts = (hex: string, at = 0) => data.subarray(at, at + hex.length / 2).toString('hex') === hex
+  if (starts('89504e470d0a1a0a')) return 'image/png'
+  if (starts('ffd8ff')) return 'image/jpeg'
+  if (starts('47494638')) return 'image/gif'
+  if (starts('52494646') && starts('57454250', 8)) return 'image/webp'
+  return null
+}
+
 /** Keeps an uploaded picture and gives its address; null when it is not a picture we take. */
 export function storeUpload(hub: Hub, file: UploadedFile): string | null {
-  const ext = EXT[file.mimetype]
-  if (!ext || file.data.length === 0) return null
+  const sent = file.mimetype.toLowerCase()
+  if (sent && sent !== 'application/octet-stream' && !sent.startsWith('image/')) return null
+  const type = sniffPicture(file.data)
+  if (!type) return null
   // Stored under a name of our own; the sent file name is never used as a path.
-  const name = `${randomBytes(8).toString('hex')}.${ext}`
+  const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`
   const uploads = hub.uploads
-  uploads.set(name, { mimetype: file.mimetype, data: file.data })
+  uploads.set(name, { mimetype: type, data: file.data })
   if (uploads.size > KEEP) uploads.delete(uploads.keys().next().value!)
   return `${hub.publicUrl}/img/upload/${name}`
 }

@@ -49,7 +49,9 @@ describe('profile', () => {
     [59999, 1],
     [60000, 0],
   ])('takes an avatar of %d bytes with status %d', async (size, status) => {
-    const reply = await call('Ucenter/update_face', {}, new Blob([new Uint8Array(size)], { type: 'image/png' }))
+    const bytes = new Uint8Array(size)
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+    const reply = await call('Ucenter/update_face', {}, new Blob([bytes], { type: 'image/png' }))
     expect(reply.status).toBe(status)
     const face = (await userinfo()).face as string
     if (status === 1) {
