@@ -9,7 +9,7 @@ async function upload(data: Buffer, type: string, name = 'a.png') {
   const who = await api.session(1)
   const form = new FormData()
   form.append('token', who.token)
-  form.append('img', new Blob([data], { type }), name)
+  form.append('img', new Blob([new Uint8Array(data)], { type }), name)
   return (await fetch(`${api.url()}/home/common/uploadImg`, { method: 'POST', body: form })).json()
 }
 
