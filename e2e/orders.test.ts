@@ -1,18 +1,12 @@
 // Buyer orders: an unpaid order paid again, a shipped one received and reviewed with a picture;
 // and an address added in the address picker and picked.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openSignedIn, setPayments, type LoggedRequest, openRoute, pageOf, topRoute } from './support'
+import { sandbox, openSignedIn, setPayments, type LoggedRequest, openRoute, pageOf, pickPicture, SAMPLE_FILES, topRoute } from './support'
 import { addAddressInPicker, SELECT_ADDRESS } from './addressBook'
 
 const ORDERS = 'pages/Personal/User/Order/Order'
 const PAY_SUCCESS = 'pages/Mall/Order/PaySuccess/PaySuccess'
 const REMARK = 'pages/Personal/User/OrderRemark/OrderRemark'
-
-/** The picture a buyer picks: a small PNG. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test.beforeEach(async () => {
   await sandbox.reset()
@@ -68,9 +62,7 @@ test('pay an unpaid order again, confirm receipt, review it with a picture', asy
   await remark.locator('[data-test="remark"]').fill('名片印刷清晰 发货很快')
   await remark.locator('[data-test="stars-logistic"] [data-test="star-4"]').click()
   await remark.locator('[data-test="stars-service"] [data-test="star-5"]').click()
-  const chooser = page.waitForEvent('filechooser')
-  await remark.locator('[data-test="add-picture"]').click()
-  await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
+  await pickPicture(page, SAMPLE_FILES.png, remark.locator('[data-test="add-picture"]'))
   await expect(remark.locator('[data-test="picture"]')).toHaveCount(1)
   await remark.locator('.rt-titlebar__btn[data-index="0"]').click()
 

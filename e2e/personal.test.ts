@@ -1,6 +1,6 @@
 // The personal centre: sign in from the tab, change the nickname through the settings, sign out.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, openPersonalTab, openSignedIn, pageOf, signInWithPassword, storedSession } from './support'
+import { sandbox, openApp, openPersonalTab, openRoute, openSignedIn, pageOf, pickPicture, SAMPLE_FILES, signInWithPassword, storedSession } from './support'
 
 const SETTING = 'pages/Personal/Setting/Setting/Setting'
 const INFO = 'pages/Personal/Setting/ChangeInfo/ChangeInfo'
@@ -92,4 +92,14 @@ test('a password change signs out on this device and closes the chat push', asyn
   await expect(form).toHaveCount(0)
   await expect.poll(() => sandbox.sockets(1)).toBe(0)
   expect((await sandbox.sent('Ucenter/update_pass')).map((r) => r.status)).toEqual([1])
+})
+
+test('a new avatar picked in the profile is uploaded and shown', async ({ page }) => {
+  await openSignedIn(page, 1)
+  await openRoute(page, `/${INFO}`)
+  const info = pageOf(page, INFO)
+  await expect(info.locator('[data-test=nickname]')).toHaveText('小禾')
+  await pickPicture(page, SAMPLE_FILES.gif, info.locator('[data-test=row-face]'))
+  await expect.poll(async () => (await sandbox.sent('Ucenter/update_face')).map((r) => r.status)).toEqual([1])
+  await expect(info.locator('[data-test=row-face] img')).toHaveAttribute('src', /^blob:/)
 })

@@ -1,5 +1,12 @@
 // Shared end-to-end helpers: sandbox test controls and opening the app in a phone viewport.
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test'
+
+/** A file as the file chooser is given it. */
+export interface PickedFile {
+  name: string
+  mimeType: string
+  buffer: Buffer
+}
 import type { PaymentOutcome } from '../src/platform/paymentWeb'
 
 export const HOST = process.env.E2E_HOST ?? '127.0.0.1'
@@ -156,4 +163,28 @@ export async function backgroundAndReturn(page: Page): Promise<void> {
     set('hidden')
     set('visible')
   })
+}
+
+/** Small sample files for the picture pickers: two pictures and a text file named as a picture. */
+export const SAMPLE_FILES = {
+  /** A 1×1 PNG. */
+  png: {
+    name: 'card.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'),
+  },
+  /** A 1×1 GIF. */
+  gif: { name: 'dot.gif', mimeType: 'image/gif', buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64') },
+  /** Text under a picture's name. */
+  notPicture: { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('这不是一张图片\n', 'utf8') },
+} satisfies Record<string, PickedFile>
+
+/**
+ * Gives `file` to the next file chooser: the one that a tap on `tap` opens, or (without `tap`)
+ * the next one that opens. Resolves once the chooser has it.
+ */
+export async function pickPicture(page: Page, file: PickedFile | PickedFile[], tap?: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  if (tap) await tap.click()
+  await (await chooser).setFiles(file)
 }

@@ -134,11 +134,11 @@ describe('review form', () => {
     expect(toastTexts()).toEqual(['评价成功'])
   })
 
-  it.each<[string, request.SendOutcome<unknown>]>([
-    ['refused', { kind: 'reply', reply: { status: 0, msg: 'x', data: null } }],
-    ['unreadable', { kind: 'reply', reply: '<html>' }],
-    ['failed', { kind: 'network', error: new Error('offline') }],
-  ])('an upload that is %s says 评价失败 and stays', async (_n, outcome) => {
+  it.each<[string, request.SendOutcome<unknown>, string[]]>([
+    ['refused', { kind: 'reply', reply: { status: 0, msg: 'x', data: null } }, []],
+    ['unreadable', { kind: 'reply', reply: '<html>' }, []],
+    ['failed', { kind: 'network', error: new Error('offline') }, ['请检查网络！']],
+  ])('an upload that is %s says 评价失败 and stays', async (_n, outcome, before) => {
     sendUpload.mockResolvedValue(outcome)
     const w = await open()
     chooseImage.mockResolvedValueOnce(files(1))
@@ -146,7 +146,7 @@ describe('review form', () => {
     await flush()
     await fill(w, { describe: 4, text: '好', logistic: 5, service: 5 })
     await save()
-    expect(toastTexts()).toEqual(['评价失败'])
+    expect(toastTexts()).toEqual([...before, '评价失败'])
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(w.findAll('[data-test="picture"]')).toHaveLength(1)
   })
