@@ -172,6 +172,31 @@ describe('PictureList', () => {
     expect(last()).toEqual(['http://img/2.png'])
   })
 
+  it('removes a tile still uploading on a confirmed long press: its upload is aborted and the caller is not asked', async () => {
+    ui.richAlert.mockResolvedValue(1)
+    picker.chooseImage.mockResolvedValueOnce([picture('a.png')])
+    const remove = vi.fn(() => true)
+    const { w, models } = mountList({ max: 1, beforeRemove: remove })
+    await addTile(w).trigger('click')
+    await flush()
+    await longPress(tiles(w)[0])
+    expect(sent[0].signal.aborted).toBe(true)
+    expect(remove).not.toHaveBeenCalled()
+    expect(tiles(w)).toHaveLength(0)
+    expect(addTile(w).exists()).toBe(true)
+    expect(models.urls).toEqual([])
+  })
+
+  it('refuses a picture above its size cap before any upload', async () => {
+    picker.chooseImage.mockResolvedValueOnce([picture('a.png')])
+    const fails: UploadError[] = []
+    const { w } = mountList({ max: 1, maxBytes: 8, onFail: (e: UploadError) => fails.push(e) })
+    await addTile(w).trigger('click')
+    await flush()
+    expect(fails.map((e) => e.kind)).toEqual(['tooLarge'])
+    expect(sent).toHaveLength(0)
+  })
+
   it('keeps the picture when the removal is cancelled', async () => {
     ui.richAlert.mockResolvedValue(0)
     const remove = vi.fn(() => true)
