@@ -44,13 +44,18 @@ function post(over: Partial<GlimmoPost> = {}): GlimmoPost {
 let wrapper: VueWrapper | null = null
 
 /** The card as an owner holds it: patches and follows are applied to the post it hands in. */
-function card(mess: GlimmoPost = post(), hasFollow = true) {
+function card(start: GlimmoPost = post(), hasFollow = true) {
+  let mess = start
+  const update = (fields: Partial<GlimmoPost>) => {
+    mess = { ...mess, ...fields }
+    void w.setProps({ mess })
+  }
   const w = mountInDocument(GlimmoItem, {
     props: {
       mess,
       hasFollow,
-      onPatch: (_wid: string, fields: Partial<GlimmoPost>) => void w.setProps({ mess: { ...w.props('mess'), ...fields } }),
-      onFollow: (_uid: string, now: boolean) => void w.setProps({ mess: { ...w.props('mess'), isFollow: now } }),
+      onPatch: (_wid: string, fields: Partial<GlimmoPost>) => update(fields),
+      onFollow: (_uid: string, now: boolean) => update({ isFollow: now }),
     },
   })
   wrapper = w
