@@ -138,7 +138,7 @@ describe('the reward panel', () => {
     await w.find('[data-test="spare"]').trigger('click')
     expect(w.find('[data-test="spare"]').exists()).toBe(true)
     await w.find('[data-test="spare-layer"]').trigger('click')
-    expect(w.props('shown')).toBe(false)
+    expect(w.emitted('update:shown')?.at(-1)).toEqual([false])
     request.serve({ 'Shows/get_gifts': request.ok(null) })
     await w.setProps({ shown: true })
     await flush()
