@@ -33,6 +33,8 @@ import * as tilesRoutes from './routes/tiles'
 import * as ordersRoutes from './routes/orders'
 import * as addressRoutes from './routes/address'
 import * as invoiceRoutes from './routes/invoice'
+import * as showsRoutes from './routes/shows'
+import * as smallwxRoutes from './routes/smallwx'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -77,6 +79,8 @@ const ROUTES = [
   ordersRoutes,
   addressRoutes,
   invoiceRoutes,
+  showsRoutes,
+  smallwxRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */

@@ -375,6 +375,90 @@ pictures['order/camera.png'] = svg(
   `<path d="M8 18 H18 L22 12 H34 L38 18 H48 A3 3 0 0 1 51 21 V43 A3 3 0 0 1 48 46 H8 A3 3 0 0 1 5 43 V21 A3 3 0 0 1 8 18 Z" fill="none" stroke="#b0b0b0" stroke-width="3" stroke-linejoin="round"/><circle cx="28" cy="31" r="8.5" fill="none" stroke="#b0b0b0" stroke-width="3"/>`,
 )
 
+// ---- the feed: post card, detail, reward panel and gift banners ----
+const RED = '#f2463d'
+const GOLD = '#ffc93c'
+const glimmoBar = (body) => svg(44, 44, body)
+// the tab strip's refresh: a round arrow
+pictures['glimmo/refresh.png'] = glimmoBar(`<path d="M35 22 A13 13 0 1 1 31 12.8" ${stroke(BAR)}/><path d="M33 5 V14 H24" ${stroke(BAR)}/>`)
+// the red envelope: a red packet with a gold clasp
+pictures['glimmo/hongbao.png'] = svg(
+  80,
+  70,
+  `<rect x="16" y="4" width="48" height="62" rx="6" fill="${RED}"/><path d="M16 22 Q40 38 64 22 V10 A6 6 0 0 0 58 4 H22 A6 6 0 0 0 16 10 Z" fill="#d8322a"/>` +
+    `<circle cx="40" cy="30" r="8" fill="${GOLD}"/><path d="M36.5 26.5 L40 30 L43.5 26.5 M40 30 V35 M36.5 31.5 H43.5" fill="none" stroke="${RED}" stroke-width="1.8" stroke-linecap="round"/>`,
+)
+// the place line's pin, small and grey
+pictures['glimmo/position_release.png'] = svg(
+  32,
+  32,
+  `<path d="M16 29 C16 29 6 19 6 12.5 A10 10 0 0 1 26 12.5 C26 19 16 29 16 29 Z" fill="none" stroke="#999" stroke-width="2.4" stroke-linejoin="round"/><circle cx="16" cy="12.5" r="3.5" fill="#999"/>`,
+)
+const heart = 'M22 37 C22 37 7 27.5 7 17.5 A7.5 7.5 0 0 1 22 13.5 A7.5 7.5 0 0 1 37 17.5 C37 27.5 22 37 22 37 Z'
+pictures['glimmo/like.png'] = glimmoBar(`<path d="${heart}" ${stroke(BAR)}/>`)
+pictures['glimmo/like-active.png'] = glimmoBar(`<path d="${heart}" fill="${BRAND}" stroke="${BRAND}" stroke-width="3" stroke-linejoin="round"/>`)
+// comment: a speech bubble with three dots
+pictures['glimmo/evaluate.png'] = glimmoBar(
+  `<path d="M8 10 H36 A3 3 0 0 1 39 13 V29 A3 3 0 0 1 36 32 H20 L12 38 V32 H8 A3 3 0 0 1 5 29 V13 A3 3 0 0 1 8 10 Z" ${stroke(BAR)}/>` +
+    [15, 22, 29].map((x) => `<circle cx="${x}" cy="21" r="2" fill="${BAR}"/>`).join(''),
+)
+// reward: a wrapped present
+pictures['glimmo/gift.png'] = glimmoBar(
+  `<rect x="8" y="17" width="28" height="20" rx="2" ${stroke(BAR)}/><rect x="5" y="12" width="34" height="6" rx="2" ${stroke(BAR)}/><path d="M22 12 V37" ${stroke(BAR)}/>` +
+    `<path d="M22 12 C16 4 10 8 14 12 M22 12 C28 4 34 8 30 12" ${stroke(BAR)}/>`,
+)
+// sex marks: a blue circle with an arrow, a pink one with a cross
+const sexMark = (c, male) =>
+  svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="16" fill="${c}"/>` +
+      (male
+        ? `<circle cx="14" cy="18" r="6" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M18.5 13.5 L24 8 M19 8 H24 V13" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"/>`
+        : `<circle cx="16" cy="13" r="6" fill="none" stroke="#fff" stroke-width="2.6"/><path d="M16 19 V27 M12 23.5 H20" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`),
+  )
+pictures['glimmo/male.png'] = sexMark('#4a90e2', true)
+pictures['glimmo/female.png'] = sexMark('#ff6fa5', false)
+pictures['images/glimmo/male.png'] = pictures['glimmo/male.png']
+pictures['images/glimmo/female.png'] = pictures['glimmo/female.png']
+// no comments yet: an empty sofa
+pictures['glimmo/sofa.png'] = svg(
+  200,
+  140,
+  `<ellipse cx="100" cy="128" rx="80" ry="7" fill="#f0f0f0"/><rect x="44" y="34" width="112" height="52" rx="14" fill="#ffd3bf"/>` +
+    `<rect x="30" y="62" width="140" height="40" rx="12" fill="#ffbf9f"/><rect x="20" y="56" width="26" height="52" rx="12" fill="#ff9a6b"/><rect x="154" y="56" width="26" height="52" rx="12" fill="#ff9a6b"/>` +
+    `<path d="M40 108 V122 M160 108 V122" stroke="#c98c70" stroke-width="6" stroke-linecap="round"/><path d="M100 66 V98" stroke="#ff9a6b" stroke-width="3"/>`,
+)
+// coins: a gold coin; the wallet: an orange purse
+pictures['glimmo/coin.png'] = svg(
+  32,
+  32,
+  `<circle cx="16" cy="16" r="15" fill="${GOLD}"/><circle cx="16" cy="16" r="11" fill="none" stroke="#f0a500" stroke-width="2"/><path d="M12 10 L16 15.5 L20 10 M16 15.5 V23 M12.5 17 H19.5 M12.5 20 H19.5" fill="none" stroke="#f0a500" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+)
+pictures['glimmo/wallet.png'] = svg(
+  32,
+  32,
+  `<path d="M6 10 L22 4 L24 10" fill="none" stroke="${BRAND}" stroke-width="2.4" stroke-linejoin="round"/><rect x="4" y="10" width="24" height="18" rx="3" fill="${BRAND}"/><rect x="19" y="16" width="9" height="6" rx="2" fill="#fff"/><circle cx="22.5" cy="19" r="1.4" fill="${BRAND}"/>`,
+)
+// gift banners (450 x 80, drawn turned round by the banner, so the round end is on the right here):
+// warmer and brighter with the gift's price
+const banner = (from, to) =>
+  svg(
+    450,
+    80,
+    `<defs><linearGradient id="b" x1="1" y1="0" x2="0" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}" stop-opacity="0"/></linearGradient></defs>` +
+      `<path d="M0 0 H410 A40 40 0 0 1 410 80 H0 Z" fill="url(#b)"/>`,
+  )
+pictures['glimmo/gift/1.png'] = banner('#7b61ff', '#b9a8ff')
+pictures['glimmo/gift/2.png'] = banner('#ff7a3d', '#ffc09a')
+pictures['glimmo/gift/3.png'] = banner('#ff2d55', '#ffd23c')
+// the pinned post's corner badge
+pictures['recommend/recommend-top.png'] = svg(
+  60,
+  60,
+  `<path d="M0 0 H60 V60 Z" fill="${BRAND}"/><text x="43" y="25" transform="rotate(45 43 25)" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="15" fill="#fff">置顶</text>`,
+)
+
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })

@@ -16,7 +16,7 @@ function accountOf(ctx: Ctx) {
 /** The platform keeps signatures with their markup characters as character references. */
 const REFERENCES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
-function escapeText(text: string): string {
+export function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => REFERENCES[c])
 }
 

@@ -100,6 +100,20 @@ function logo(colour: string, w = 200, h = 100): Buffer {
   })
 }
 
+/** A gift: a wrapped box with a ribbon on a light ground. */
+function gift(colour: string): Buffer {
+  const box = rgb(colour)
+  const ribbon = mix(box, [255, 255, 255], 0.7)
+  return png(96, 96, (x, y) => {
+    const inBox = x > 18 && x < 78 && y > 36 && y < 84
+    const lid = x > 12 && x < 84 && y > 26 && y <= 36
+    const bow = (x - 40) ** 2 + (y - 20) ** 2 < 64 || (x - 56) ** 2 + (y - 20) ** 2 < 64
+    if ((inBox || lid) && Math.abs(x - 48) < 6) return ribbon
+    if (inBox || lid || bow) return box
+    return [250, 246, 240]
+  })
+}
+
 function write(rel: string, data: string | Buffer) {
   const file = join(out, rel)
   mkdirSync(dirname(file), { recursive: true })
@@ -140,6 +154,8 @@ for (const name of names) {
     write(name, svg(640, 360, colour, label))
   } else if (dir === 'review') write(name, svg(300, 300, colour, ['买家秀', base]))
   else if (dir === 'glimmo') write(name, svg(120, 120, colour, ['禾迹']))
+  else if (dir === 'post') write(name, svg(600, 600, colour, ['禾迹配图', base]))
+  else if (dir === 'gift') write(name, gift(colour))
   else if (dir === 'face') write(name, face(base === 'default' ? '#bbbbbb' : colour))
   else if (dir === 'company') {
     const c = companies.find((x) => `c${x.id}` === base)
