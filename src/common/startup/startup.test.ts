@@ -29,7 +29,7 @@ import { checkUpdate, installPackage, PACKAGE_VERSION_KEY } from './update'
 import { installLifecycle } from './lifecycle'
 import { setInstaller, webInstaller, type PackageInstaller } from '@/platform/installer'
 import { useRootStore } from '@/common/store'
-import { $token, setAppToken } from '@/common/session'
+import { $token, endSession, setAppToken } from '@/common/session'
 import { readQuery, splitQuery } from '@/common/route'
 
 let fetchMock: ReturnType<typeof vi.fn>
@@ -38,7 +38,7 @@ const replyWith = (body: unknown) => fetchMock.mockResolvedValueOnce(new Respons
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
-  setAppToken('')
+  endSession()
   rt.currentPage.mockReturnValue({ key: 1, route: 'pages/TabBar/index/index' })
   for (const f of [rt.navigateTo, rt.setTabBarBadge, rt.removeTabBarBadge, socket.startSocket, ui.showToast, ui.showModal, dev.openURL]) f.mockClear()
   fetchMock = vi.fn(async () => new Response('{"status":0}'))
