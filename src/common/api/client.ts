@@ -40,8 +40,9 @@ export function readReply<T>(reply: Reply<unknown>, read: ReplyReader<T>, anySta
   try {
     return { ok: true, data: read(reply.data, reply), msg }
   } catch {
-    // Data that is not what the endpoint promises is no success.
-    return { ok: false, kind: 'refused', status, msg }
+    // Data that is not what the endpoint promises is no success; a status-1 reply's text is
+    // the server's success word, which says nothing of the failure.
+    return { ok: false, kind: 'refused', status, msg: status === 1 ? '' : msg }
   }
 }
 
