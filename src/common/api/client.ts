@@ -141,6 +141,14 @@ export const read = {
   },
 }
 
+/**
+ * A reply that could not be read (HTML, an error page, an empty body, JSON without a status):
+ * the server failed; it is no word on the request, so it counts like no reply.
+ */
+export function isUnreadable(res: ApiFailure): boolean {
+  return res.kind === 'refused' && !Number.isFinite(res.status)
+}
+
 /** A status 1 whose data was not what the endpoint promises (its reader refused it). */
 export function isMalformed(res: ApiFailure): boolean {
   return res.kind === 'refused' && res.status === 1
