@@ -401,10 +401,13 @@ describe('transparent title bar', () => {
     const el = runtimeState.stack.at(-1)!.scroller!
     const opacity = () => Number((host.find('.rt-titlebar__title').element as HTMLElement).style.opacity)
     expect(opacity()).toBe(0)
-    el.scrollTop = 50
-    el.dispatchEvent(new Event('scroll'))
-    await settle()
-    expect(opacity()).toBe(0.5)
+    // Over a bar the picture still shows through, the title is not drawn.
+    for (const [top, shown] of [[50, 0], [89, 0], [95, 0.5]]) {
+      el.scrollTop = top
+      el.dispatchEvent(new Event('scroll'))
+      await settle()
+      expect(opacity()).toBeCloseTo(shown, 5)
+    }
     el.scrollTop = 400
     el.dispatchEvent(new Event('scroll'))
     await settle()

@@ -5,7 +5,7 @@ import * as request from '@/test/fakeRequest'
 import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
-import { setAppToken } from '@/common/session'
+import { endSession, setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { fire, fireBack } from '@/test/fakeRuntime'
 import { toastTexts } from '@/test/fakeUi'
@@ -86,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  setAppToken('')
+  endSession()
   vi.useRealTimers()
 })
 

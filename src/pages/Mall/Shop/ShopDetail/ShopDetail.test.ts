@@ -4,7 +4,7 @@ import * as runtime from '@/platform/runtime'
 import * as request from '@/test/fakeRequest'
 import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
-import { setAppToken } from '@/common/session'
+import { endSession, setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { fire, fireBack } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
@@ -80,7 +80,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  setAppToken('')
+  endSession()
 })
 
 describe('opening', () => {

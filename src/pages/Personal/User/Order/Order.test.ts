@@ -141,6 +141,8 @@ describe('order list', () => {
 
   it.each([
     ['a network failure', () => Promise.reject(new Error('offline')), ['加载订单数据失败']],
+    // the request layer has said "您还未登录哦！" first
+    ['a lost sign-in', () => Promise.reject('unlogin'), ['加载订单数据失败']],
     ['a refusal', () => refused('忙'), []],
   ])('after %s the same page is asked again at the next bottom reach', async (_n, failure, said) => {
     let calls = 0
