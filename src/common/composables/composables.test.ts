@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
 import { useAsync } from './useAsync'
+import { useResource } from './useResource'
+import type { ApiResult } from '@/common/api/client'
 import { closeWaiting, isWaiting, resetUi, showWaiting } from '@/test/fakeUi'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -206,6 +208,55 @@ describe('usePagedList with a row key', () => {
     await list.loadMore()
     expect(ids(list)).toEqual([8, 9, 10, 11, 12, 13, ''])
     expect(list.notmore.value).toBe(true)
+  })
+})
+
+describe('useResource', () => {
+  const okOf = <T>(data: T): ApiResult<T> => ({ ok: true, data, msg: '' })
+
+  it('an older load that answers last gives null and changes nothing; the newer one gives its result', async () => {
+    const calls: ReturnType<typeof deferred<ApiResult<string>>>[] = []
+    const stale: (() => boolean)[] = []
+    const res = useResource((isStale) => {
+      stale.push(isStale)
+      const d = deferred<ApiResult<string>>()
+      calls.push(d)
+      return d.promise
+    })
+    const first = res.refresh()
+    const second = res.refresh()
+    expect(stale.map((s) => s())).toEqual([true, false])
+    calls[1].resolve(okOf('new'))
+    await expect(second).resolves.toEqual(okOf('new'))
+    calls[0].resolve(okOf('old'))
+    await expect(first).resolves.toBeNull()
+    expect(res.data.value).toBe('new')
+    expect(res.state.value).toBe('ready')
+  })
+
+  it.each([
+    ['is refused', () => Promise.resolve<ApiResult<number[]>>({ ok: false, kind: 'refused', status: 0, msg: 'x' }), 'refused'],
+    ['rejects', () => Promise.reject(new Error('offline')), 'network'],
+  ])('a load that %s keeps the data shown before and gives the failure', async (_n, fail, kind) => {
+    let next: () => Promise<ApiResult<number[]>> = () => Promise.resolve(okOf([1, 2]))
+    const res = useResource(() => next())
+    await res.refresh()
+    next = fail
+    const out = await res.refresh()
+    expect(out).toMatchObject({ ok: false, kind })
+    expect(res.failed.value).toBe(true)
+    expect(res.data.value).toEqual([1, 2])
+  })
+
+  it('reset forgets the data and drops the load on its way', async () => {
+    const d = deferred<ApiResult<number>>()
+    const res = useResource(() => d.promise)
+    const out = res.refresh()
+    res.reset()
+    d.resolve(okOf(1))
+    await expect(out).resolves.toBeNull()
+    expect(res.data.value).toBeNull()
+    expect(res.state.value).toBe('idle')
   })
 })
 
