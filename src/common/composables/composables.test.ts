@@ -194,7 +194,7 @@ describe('usePagedList with a row key', () => {
     await list.refresh()
     expect(list.update('1', (r) => void (r.n = 5))).toBe(true)
     expect(list.update(2, (r) => ({ ...r, n: 7 }))).toBe(true)
-    expect(list.update(9, () => ({ id: 9 }))).toBe(false)
+    expect(list.update(9, () => ({ id: 9, n: 0 }))).toBe(false)
     expect(list.rows.value).toEqual([{ id: 1, n: 5 }, { id: 2, n: 7 }])
   })
 
