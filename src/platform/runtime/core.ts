@@ -63,6 +63,10 @@ export interface PageInstance {
   unloaded: boolean
   mounted: Promise<void>
   markMounted: () => void
+  /** An open, replace or back of this page's own is queued and not yet done. */
+  moving: boolean
+  /** The page a back last closed above this one, and when (a double tap's second tap lands here). */
+  uncovered: { route: string; at: number } | null
 }
 
 interface RuntimeState {
@@ -224,6 +228,8 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
     unloaded: false,
     mounted,
     markMounted,
+    moving: false,
+    uncovered: null,
   }
   return markRaw(inst)
 }
@@ -358,12 +364,28 @@ export function switchTab(opts: { url: string }): Promise<void> {
 function popPages(delta: number): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (n <= 0) return
+  let closed = ''
   for (let i = 0; i < n; i++) {
     const p = state.stack.pop()
     if (p) unload(p)
+    if (p) closed = p.route
   }
+  const top = topPage()
+  if (top) top.uncovered = { route: closed, at: Date.now() }
   notifyTop()
-  setVisible(topPage(), true)
+  setVisible(top, true)
+}
+
+/** Longest gap between the two taps of a double tap. */
+export const DOUBLE_TAP_MS = 300
+
+/**
+ * Whether opening `url` from `page` would reopen the page a back has just closed above it: the
+ * second tap of a double tap on the closed page lands on the one below.
+ */
+export function reopensClosed(page: PageInstance, url: string): boolean {
+  const last = page.uncovered
+  return !!last && last.route === splitUrl(url).route && Date.now() - last.at < DOUBLE_TAP_MS
 }
 
 /** Goes back `delta` pages; the top page's onBackPress (from 'navigateBack') may refuse it. */
