@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useOrderStore } from '@/common/store'
 import { routes } from '@/common/routes'
@@ -16,12 +16,20 @@ const Checkout = defineComponent({
 })
 
 let mounted: MountedPage | null = null
+// The clock stands still: the taps of a double tap are never further apart than one.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
 afterEach(() => {
+  vi.useRealTimers()
   mounted?.unmount()
   mounted = null
 })
 
 const onTop = (selector: string) => document.querySelector(`.rt-page:last-of-type ${selector}`) as HTMLElement
+
+/** Waits for the picker's addresses to be drawn (its page loads its code first). */
+const pickerDrawn = () => vi.waitFor(() => expect(onTop('[data-test="address-item"]')).toBeTruthy(), { timeout: 5000 })
 
 /** Two taps in one frame on what the selector finds on the top page. */
 function doubleTap(selector: string): void {
@@ -34,7 +42,7 @@ describe('the address picker under double taps', () => {
   it('a double tap on the address block opens one picker with one request, and one on an address goes back once', async () => {
     mounted = await mountPage(Checkout, { replies: { 'Ucenter/address': reply.ok([home]) } })
     doubleTap('[data-test="address"]')
-    await vi.waitFor(() => expect(onTop('[data-test="address-item"]')).toBeTruthy())
+    await pickerDrawn()
     await flush()
     expect(mounted.stack()).toEqual([START_ROUTE, TEST_ROUTE, PICKER])
     expect(mounted.sent('Ucenter/address')).toHaveLength(1)
@@ -48,7 +56,7 @@ describe('the address picker under double taps', () => {
   it('the second tap of a double tap on an address, landing on the checkout below, does not reopen the picker', async () => {
     mounted = await mountPage(Checkout, { replies: { 'Ucenter/address': reply.ok([home]) } })
     onTop('[data-test="address"]').click()
-    await vi.waitFor(() => expect(onTop('[data-test="address-item"]')).toBeTruthy())
+    await pickerDrawn()
     onTop('[data-test="address-item"]').click()
     await flush()
     expect(mounted.stack()).toEqual([START_ROUTE, TEST_ROUTE])
