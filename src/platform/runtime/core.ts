@@ -361,7 +361,8 @@ export function switchTab(opts: { url: string }): Promise<void> {
   })
 }
 
-function popPages(delta: number): void {
+/** `guard`: the page uncovered keeps the closed page's route a moment, against a double tap's second tap. */
+function popPages(delta: number, guard = false): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (n <= 0) return
   let closed = ''
@@ -371,7 +372,7 @@ function popPages(delta: number): void {
     if (p) closed = p.route
   }
   const top = topPage()
-  if (top) top.uncovered = { route: closed, at: Date.now() }
+  if (top && guard) top.uncovered = { route: closed, at: Date.now() }
   notifyTop()
   setVisible(top, true)
 }
@@ -393,19 +394,22 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
   return goBack(null, opts?.delta ?? 1)
 }
 
-/** Goes back from `page` only while it is the top page; a page already covered or closed stays put. */
-export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
-  return goBack(page, delta)
+/**
+ * Goes back from `page` only while it is the top page; a page already covered or closed stays put.
+ * `guard`: the page's own back (its handle's), after which the page below does not reopen it at once.
+ */
+export function navigateBackFrom(page: PageRef, delta = 1, guard = false): Promise<void> {
+  return goBack(page, delta, guard)
 }
 
 /** One back move in the queue; with `from`, only while that page is on top when the move runs. */
-function goBack(from: PageRef | null, delta: number): Promise<void> {
+function goBack(from: PageRef | null, delta: number, guard = false): Promise<void> {
   return enqueue(async () => {
     const top = topPage()
     if (!top || state.stack.length < 2) return
     if (from && (top.key !== from.key || top.unloaded)) return
     if (askBackPress(top, 'navigateBack')) return
-    popPages(delta)
+    popPages(delta, guard)
   })
 }
 

@@ -135,7 +135,7 @@ export function handleFor(page: PageInstance): PageHandle {
     setTitleButton(opts) {
       if (alive()) setButtonOf(page, opts)
     },
-    back: (delta = 1) => move(() => navigateBackFrom(ref, delta)),
+    back: (delta = 1) => move(() => navigateBackFrom(ref, delta, true)),
     backLater(ms, delta = 1) {
       navigateBackLater(ms, delta, ref)
     },

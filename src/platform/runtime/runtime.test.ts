@@ -323,11 +323,14 @@ describe('a tap opens one page', () => {
     expect(stack()).toEqual(['home', 'A'])
   })
 
-  it('another page opens at once after a back', async () => {
+  it.each([
+    ['another page after a page closed itself', async () => void (await topHandle().back()), B],
+    ['the same page after the back arrow or key', async () => void (await rt.navigateBack()), A],
+  ])('opens %s at once', async (_n, close, next) => {
     await rt.navigateTo({ url: A })
-    await topHandle().back()
-    await topHandle().open({ url: B })
-    expect(stack()).toEqual(['home', 'B'])
+    await close()
+    await topHandle().open({ url: next })
+    expect(stack()).toEqual(['home', next.split('/').pop()])
   })
 })
 
