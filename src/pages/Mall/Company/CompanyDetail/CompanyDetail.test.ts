@@ -136,6 +136,8 @@ describe('loading', () => {
   it.each([
     ['a link', 'http://weixin.qq.com/r/abc'],
     ['not text', { id: 'x' }],
+    ['a number', 13800000001],
+    ['a flag', true],
     ['absent', undefined],
   ])('a WeChat value that is %s hides 微信 and keeps the company', async (_n, weixin) => {
     const w = await open(() => ok(record({ weixin })))

@@ -9,6 +9,8 @@ import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { orderLine, orderRecord, orders } from '@/test/orders'
 import { pageTests } from '@/test/pageKit'
+import { existsSync } from 'node:fs'
+import { staticUrl } from '@/common/static'
 import Order from './Order.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -136,6 +138,8 @@ describe('order list', () => {
     serve({ 'Order/orderlist': ok([]) })
     const w = await open()
     expect(w.find('[data-test="empty"]').text()).toBe('这里竟然是空的！')
+    expect(w.find('[data-test="empty"] img').attributes('src')).toBe(staticUrl('personal/empty.png'))
+    expect(existsSync('public/static/personal/empty.png')).toBe(true)
     expect(w.find('.loadmore').exists()).toBe(false)
   })
 
