@@ -88,9 +88,14 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Nothing typed: empty, or one single space once (two spaces are a text). */
+/** Nothing typed: empty, or one single space once (two spaces are a text). The built forms keep this rule. */
 export function isBlankText(text: string): boolean {
   return text.replace(' ', '') === ''
+}
+
+/** Nothing typed: empty, or blanks only, however many (spaces, full-width spaces, tabs, line breaks). */
+export function isAllBlank(text: unknown): boolean {
+  return text === undefined || text === null || String(text).trim() === ''
 }
 
 /** Whole number at the start of a value ("12" -> 12, "3条" -> 3); null when there is none. */
