@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { statusBarHeight as runtimeStatusBarHeight } from '@/platform/runtime'
 import { closeWaiting, richAlert, showModal, showWaiting } from '@/platform/ui'
-import { $toast } from './toast'
+import { $toast } from './feedback'
+import { escapeHtml } from './utils'
 import { getAppVersion, systemName } from '@/platform/device'
 import { getLocation } from '@/platform/position'
 import { mapKey, mapURL } from '@/common/settings'
@@ -37,7 +38,7 @@ export function $closeLoading(): void {
   closeWaiting()
 }
 
-export { $toast, $tips, tipFailure, toastMsg } from './toast'
+export { $toast, $tips, tipFailure, toastMsg } from './feedback'
 
 /** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
 export function requireSignIn(token: string): boolean {
@@ -46,60 +47,70 @@ export function requireSignIn(token: string): boolean {
   return false
 }
 
+/** Confirm text made of plain paragraphs (see confirmParagraphs): shown as text on every platform. */
+export interface ConfirmParagraphs {
+  readonly paragraphs: readonly string[]
+}
+
 export interface ConfirmOptions {
-  content?: string
+  /** HTML by contract (sanitised on Android, shown as it is on iOS); text from the server or the user goes in paragraphs. */
+  content?: string | ConfirmParagraphs
   title?: string
   confirmBtn?: string
   cancelBtn?: string
   confirmColor?: string
 }
 
+/** A confirm text of plain paragraphs, one per line, escaped where the dialog takes HTML. */
+export function confirmParagraphs(paragraphs: readonly unknown[]): ConfirmParagraphs {
+  return { paragraphs: paragraphs.map((p) => (p === undefined || p === null ? '' : String(p))) }
+}
+
+function richContent(content: ConfirmOptions['content']): string {
+  if (content === undefined) return '<p></p>'
+  if (typeof content === 'string') return `<p>${content}</p>`
+  return content.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')
+}
+
+function plainContent(content: ConfirmOptions['content']): string {
+  if (content === undefined) return ''
+  return typeof content === 'string' ? content : content.paragraphs.join('\n')
+}
+
 /**
- * Resolves when the user confirms. Android: a rich dialog without title, cancel leaves the
- * promise pending. iOS: the native confirm, cancel rejects without a reason.
+ * Asks the user; resolves true on confirm, false on cancel, the back key or a dialog that
+ * could not be shown. Android: a rich dialog without title, cancel left. iOS: the native
+ * confirm titled "提示" unless told otherwise, confirm first.
  */
-export function $confirm(opts: ConfirmOptions = {}): Promise<void> {
+export async function $confirm(opts: ConfirmOptions = {}): Promise<boolean> {
   const confirmBtn = opts.confirmBtn || '确认'
   const cancelBtn = opts.cancelBtn || '取消'
-  if (platform === 1) {
-    return new Promise<void>((resolve, reject) => {
-      let shown: Promise<number | null>
-      try {
-        // Content is HTML by contract; it is sanitised by the dialog.
-        shown = richAlert({
-          content: `<p>${opts.content ?? ''}</p>`,
-          contentAlign: 'left',
-          buttons: [
-            { title: cancelBtn, color: '#000000' },
-            { title: confirmBtn, color: opts.confirmColor || '#000000' },
-          ],
-        })
-      } catch (err) {
-        reject(err)
-        return
-      }
-      shown.then((index) => {
-        if (index === 1) resolve()
-      }, reject)
-    })
-  }
-  return new Promise<void>((resolve, reject) => {
-    let shown: Promise<{ confirm: boolean }>
-    try {
-      shown = showModal({
-        title: opts.title || '提示',
-        content: opts.content ?? '',
-        confirmText: confirmBtn,
-        cancelText: cancelBtn,
-        confirmColor: opts.confirmColor,
-        confirmFirst: true,
+  try {
+    if (platform === 1) {
+      const index = await richAlert({
+        content: richContent(opts.content),
+        contentAlign: 'left',
+        buttons: [
+          { title: cancelBtn, color: '#000000' },
+          { title: confirmBtn, color: opts.confirmColor || '#000000' },
+        ],
       })
-    } catch (err) {
-      reject(err)
-      return
+      return index === 1
     }
-    shown.then(({ confirm }) => (confirm ? resolve() : reject()), reject)
-  })
+    const { confirm } = await showModal({
+      title: opts.title || '提示',
+      content: plainContent(opts.content),
+      confirmText: confirmBtn,
+      cancelText: cancelBtn,
+      confirmColor: opts.confirmColor,
+      confirmFirst: true,
+    })
+    return confirm
+  } catch (err) {
+    // Nothing was confirmed; the caller goes on as after a cancel.
+    console.error('[confirm] the dialog could not be shown', err)
+    return false
+  }
 }
 
 export interface RegeoReply {
