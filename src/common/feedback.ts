@@ -1,7 +1,7 @@
-// The app's short words to the user: every toast and tip goes through here. Nothing here throws:
+// The app's short words to the user: every toast and tip goes through here, and the waiting dialog. Nothing here throws:
 // an empty text (a reply without `msg`, a missing fallback) shows nothing rather than breaking
 // the error path that wanted to speak. It imports no request layer, so the request layer can use it.
-import { showToast } from '@/platform/ui'
+import { closeWaiting, showToast, showWaiting } from '@/platform/ui'
 import type { ApiFailure } from '@/common/api/client'
 
 /** A text worth showing: a non-blank text or a number; '' for anything else. */
@@ -60,4 +60,23 @@ export function toastFailure(res: ApiFailure, fallback: string, network: string 
 export function toastEveryFailure(res: ApiFailure, word: string): void {
   if (res.kind === 'refused') toastMsg(res.msg, word)
   else $toast(word)
+}
+
+export const UNLOGIN_TEXT = '您还未登录哦！'
+
+/** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
+export function requireSignIn(token: string): boolean {
+  if (token) return true
+  $toast(UNLOGIN_TEXT)
+  return false
+}
+
+export function $loading(text?: string): void {
+  showWaiting(text || '加载中..')
+}
+
+/** Closes the waiting dialog. (There is no separate loading toast here: a text toast shown
+ * just before must stay up, so the toast is left alone.) */
+export function $closeLoading(): void {
+  closeWaiting()
 }

@@ -2,15 +2,13 @@
 // and the values read once at start.
 import { ref } from 'vue'
 import { statusBarHeight as runtimeStatusBarHeight } from '@/platform/runtime'
-import { closeWaiting, richAlert, showModal, showWaiting } from '@/platform/ui'
 import { $toast } from './feedback'
-import { escapeHtml } from './utils'
 import { getAppVersion, systemName } from '@/platform/device'
 import { getLocation } from '@/platform/position'
 import { mapKey, mapURL } from '@/common/settings'
 import { getToken } from '@/common/session'
 import { useMessagesStore } from '@/common/store'
-import { unsignedGet, UNLOGIN_TEXT, type Reply } from '@/common/request'
+import { unsignedGet, type Reply } from '@/common/request'
 import { unreadSummary, type UnreadSummary } from '@/common/api/chat'
 
 /** 2 on iOS, 1 otherwise (Android). */
@@ -28,90 +26,9 @@ void getAppVersion()
   })
   .catch(() => {})
 
-export function $loading(text?: string): void {
-  showWaiting(text || '加载中..')
-}
+export { $closeLoading, $loading, $toast, $tips, requireSignIn, tipFailure, toastMsg } from './feedback'
 
-/** Closes the waiting dialog. (There is no separate loading toast here: a text toast shown
- * just before must stay up, so the toast is left alone.) */
-export function $closeLoading(): void {
-  closeWaiting()
-}
-
-export { $toast, $tips, tipFailure, toastMsg } from './feedback'
-
-/** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
-export function requireSignIn(token: string): boolean {
-  if (token) return true
-  $toast(UNLOGIN_TEXT)
-  return false
-}
-
-/** Confirm text made of plain paragraphs (see confirmParagraphs): shown as text on every platform. */
-export interface ConfirmParagraphs {
-  readonly paragraphs: readonly string[]
-}
-
-export interface ConfirmOptions {
-  /** HTML by contract (sanitised on Android, shown as it is on iOS); text from the server or the user goes in paragraphs. */
-  content?: string | ConfirmParagraphs
-  title?: string
-  confirmBtn?: string
-  cancelBtn?: string
-  confirmColor?: string
-}
-
-/** A confirm text of plain paragraphs, one per line, escaped where the dialog takes HTML. */
-export function confirmParagraphs(paragraphs: readonly unknown[]): ConfirmParagraphs {
-  return { paragraphs: paragraphs.map((p) => (p === undefined || p === null ? '' : String(p))) }
-}
-
-function richContent(content: ConfirmOptions['content']): string {
-  if (content === undefined) return '<p></p>'
-  if (typeof content === 'string') return `<p>${content}</p>`
-  return content.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('')
-}
-
-function plainContent(content: ConfirmOptions['content']): string {
-  if (content === undefined) return ''
-  return typeof content === 'string' ? content : content.paragraphs.join('\n')
-}
-
-/**
- * Asks the user; resolves true on confirm, false on cancel, the back key or a dialog that
- * could not be shown. Android: a rich dialog without title, cancel left. iOS: the native
- * confirm titled "提示" unless told otherwise, confirm first.
- */
-export async function $confirm(opts: ConfirmOptions = {}): Promise<boolean> {
-  const confirmBtn = opts.confirmBtn || '确认'
-  const cancelBtn = opts.cancelBtn || '取消'
-  try {
-    if (platform === 1) {
-      const index = await richAlert({
-        content: richContent(opts.content),
-        contentAlign: 'left',
-        buttons: [
-          { title: cancelBtn, color: '#000000' },
-          { title: confirmBtn, color: opts.confirmColor || '#000000' },
-        ],
-      })
-      return index === 1
-    }
-    const { confirm } = await showModal({
-      title: opts.title || '提示',
-      content: plainContent(opts.content),
-      confirmText: confirmBtn,
-      cancelText: cancelBtn,
-      confirmColor: opts.confirmColor,
-      confirmFirst: true,
-    })
-    return confirm
-  } catch (err) {
-    // Nothing was confirmed; the caller goes on as after a cancel.
-    console.error('[confirm] the dialog could not be shown', err)
-    return false
-  }
-}
+export { $confirm, confirmParagraphs, type ConfirmOptions, type ConfirmParagraphs } from './confirm'
 
 export interface RegeoReply {
   info?: string

@@ -9,7 +9,7 @@ import { networkTimeout } from '@/common/pages'
 import { _baseURL, _imgURL } from '@/common/settings'
 import { clearPageToken, getToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { $toast, toastMsg } from '@/common/toast'
+import { $toast, toastMsg, UNLOGIN_TEXT } from '@/common/feedback'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -33,7 +33,8 @@ export class NetworkError extends Error {
   }
 }
 
-export const UNLOGIN_TEXT = '您还未登录哦！'
+// Said wherever a sign-in is missing; kept with the toasts.
+export { UNLOGIN_TEXT } from '@/common/feedback'
 /** Uploads may take longer than a request; the platform's upload time-out. */
 const UPLOAD_TIMEOUT_MS = 60000
 

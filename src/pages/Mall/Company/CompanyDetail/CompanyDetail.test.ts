@@ -334,7 +334,7 @@ describe('paid contact view', () => {
     setAppToken('')
     const w = await open()
     await tap(w, 'company-phone')
-    expect($toast).toHaveBeenCalledWith('您还未登录哦！')
+    expect(toastTexts()).toContain('您还未登录哦！')
     expect($confirm).not.toHaveBeenCalled()
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import { readQuery, splitQuery } from '@/common/route'
@@ -44,7 +44,7 @@ describe('category list', () => {
   ])('after %s it says so and stays empty', async (_n, failure, text) => {
     serve({ 'Index/get_cate': failure })
     const w = await listPage.open()
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(w.findAll('[data-test="category"]')).toHaveLength(0)
   })
 })
@@ -86,7 +86,7 @@ describe('category page', () => {
     serve({ 'Index/get_categoods': () => (++calls === 2 ? failure() : ok(goods(10, calls * 100))) })
     const w = await openCategory('/x?id=22&title=x')
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(footerText(w)).not.toBe('暂无更多数据')
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])
