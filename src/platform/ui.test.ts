@@ -1,5 +1,5 @@
 import loadingIcon from '@/assets/loading.svg?raw'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
 vi.mock('@/platform/runtime', async () => ({
@@ -70,6 +70,8 @@ describe('dialogs', () => {
     await import('./uiDialogs')
   })
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
+  // A closed dialog unmounts a moment later: let the last ones go before the page is torn down.
+  afterAll(() => vi.waitFor(() => expect(document.querySelector('.van-dialog, .van-action-sheet')).toBeNull(), { timeout: 2000 }))
 
   it('richAlert shows its HTML as the app\'s sanitiser returns it and resolves with the tapped index', async () => {
     const sanitizeHtml = vi.fn(async (html: string) => html.replace(' onerror="window.__x=1"', ''))
