@@ -6,7 +6,7 @@ import * as runtime from '@/platform/runtime'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { fireBack } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
-import { toastTexts } from '@/test/fakeUi'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { pageTests } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
@@ -66,7 +66,7 @@ describe('order actions', () => {
   })
 
   it('sends nothing when the confirm is cancelled', async () => {
-    vi.mocked(helpers.$confirm).mockRejectedValueOnce(undefined)
+    answerDialogs(false)
     const w = mountBtn('del')
     await tap(w)
     expect(request.$post).not.toHaveBeenCalled()
