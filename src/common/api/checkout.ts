@@ -134,11 +134,17 @@ export interface CreateOrderBody {
 }
 
 /**
+ * What became of a creation. `unknown`: no reply within the time-out, or a body that cannot be
+ * read; the order may exist all the same, so it must not simply be created again.
+ */
+export type CreateOrderResult = { kind: 'created'; data: unknown } | { kind: 'refused'; msg: string } | { kind: 'unknown' }
+
+/**
  * `Order/create_order`: outside the signed helpers (no salt, no sign), as JSON so that `carts`
  * arrives as a list of records. `data` is the payment data, which the app never reads. A lost
  * sign-in is only a refusal here.
  */
-export async function createOrder(body: CreateOrderBody): Promise<ApiResult<unknown>> {
+export async function createOrder(body: CreateOrderBody): Promise<CreateOrderResult> {
   let text: string
   try {
     text = await fetchText(`${_baseURL}Order/create_order`, {
@@ -147,9 +153,12 @@ export async function createOrder(body: CreateOrderBody): Promise<ApiResult<unkn
       body: JSON.stringify(body),
     })
   } catch {
-    return { ok: false, kind: 'network' }
+    return { kind: 'unknown' }
   }
-  return readReply(parseReply(text), (data) => data)
+  const reply = parseReply(text)
+  if (typeof reply === 'string') return { kind: 'unknown' }
+  const res = readReply(reply, (data) => data)
+  return res.ok ? { kind: 'created', data: res.data } : { kind: 'refused', msg: res.kind === 'refused' ? res.msg : '' }
 }
 
 /** A goods row recommended after a payment. */

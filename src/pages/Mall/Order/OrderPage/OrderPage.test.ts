@@ -10,6 +10,7 @@ import { setAppToken } from '@/common/session'
 import { useOrderStore, type DeliveryAddress, type InvoiceTitle } from '@/common/store'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { routes } from '@/common/routes'
+import { CREATION_UNKNOWN_TEXT } from './order'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -239,7 +240,7 @@ describe('submit and pay', () => {
 
   it.each([
     ['cancelled', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), ['支付失败'], false],
-    ['completed otherwise', async () => ({ errMsg: 'requestPayment:unknown' }), [], true],
+    ['completed otherwise', async () => ({ errMsg: 'requestPayment:unknown' }), ['支付失败'], false],
   ])('%s: the unpaid orders replace the checkout', async (_name, outcome, texts, popupOpen) => {
     serveCheckout()
     nextPayment = outcome
@@ -255,7 +256,6 @@ describe('submit and pay', () => {
   it.each([
     ['refused', JSON.stringify({ status: 0, msg: '库存不足' })],
     ['signed out', JSON.stringify({ status: -1, msg: '请先登录' })],
-    ['not JSON', '<html>502</html>'],
   ])('a creation %s says "订单提交失败！" and keeps the popup for another try', async (_name, reply) => {
     serveCheckout()
     createReplies(reply, JSON.stringify({ status: 1, data: 'x' }))
@@ -267,6 +267,21 @@ describe('submit and pay', () => {
     await choose('ali')
     expect(created()).toHaveLength(2)
     expect(payments).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply within the time-out', () => Promise.reject(new Error('timeout'))],
+    ['a reply that is not JSON', () => Promise.resolve('<html>502</html>')],
+  ])('a creation with %s is never sent again: the unpaid orders replace the checkout', async (_name, reply) => {
+    serveCheckout()
+    fetchText.mockImplementationOnce(reply)
+    const w = await open()
+    await payBy(w, 'ali')
+    expect(toastTexts()).toEqual([CREATION_UNKNOWN_TEXT])
+    expect(popupShown()).toBe(false)
+    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.orderList({ type: 1 }) })
+    expect(created()).toHaveLength(1)
+    expect(payments).toEqual([])
   })
 
   it('a second choice while the creation runs creates no second order', async () => {

@@ -9,6 +9,9 @@ import type { Payway } from '@/common/api/orders'
 
 export type { CheckoutGroup, CheckoutLine }
 
+/** Said when a creation got no answer: the order may exist, and the unpaid orders are shown. */
+export const CREATION_UNKNOWN_TEXT = '订单提交未收到回复，请在待付款订单中查看'
+
 /** 1 buy now (one goods item), 0 cart lines. */
 export type CheckoutMode = 1 | 0
 
