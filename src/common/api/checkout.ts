@@ -64,14 +64,37 @@ export function readCard(reply: Record<string, unknown>): ShoppingCard {
   }
 }
 
+/** A decimal of yuan that is not below 0. */
+const isPrice = (v: unknown): boolean => toFen(v) >= 0
+/** A whole number, as a number or its digits; `min` and up. */
+const isWhole = (v: unknown, min: number): boolean =>
+  (typeof v === 'number' || typeof v === 'string') && /^\d+$/.test(String(v).trim()) && Number(v) >= min
+
+/**
+ * A line that can be totalled and ordered: price, quantity and stock are numbers. Anything else
+ * makes the whole preview a failure, never a line worth ￥0.00.
+ */
+function checkLine(line: Record<string, unknown>): void {
+  if (!isPrice(line.price) || !isWhole(line.num, 1) || !isWhole(line.stock, 0)) throw new Error('line without numbers')
+}
+
+function readLine(raw: unknown): CheckoutLine {
+  const line = read.requiredRecord<CheckoutLine>(raw)
+  checkLine(line)
+  return { ...line, tax_type: read.text(line.tax_type) }
+}
+
+/** A shop block with its lines; a block without a list of lines is no block. */
 function readGroup(raw: unknown): CheckoutGroup {
-  const group = read.record<Record<string, unknown>>(raw)
+  const group = read.requiredRecord<Record<string, unknown>>(raw)
+  const goods = read.requiredList<unknown>(group.goods).map(readLine)
+  if (!goods.length) throw new Error('block without lines')
   return {
     ...group,
     shop_id: read.text(group.shop_id),
     shop_name: read.text(group.shop_name),
     is_invoice: (group.is_invoice as number | string | undefined) ?? 0,
-    goods: read.list<CheckoutLine>(group.goods).map((line) => ({ ...line, tax_type: read.text(line.tax_type) })),
+    goods,
   }
 }
 
@@ -89,6 +112,7 @@ export function buyNowPreview(order: { gid: unknown; num: unknown }): Promise<Ap
       price: (r.price as string | number | undefined) ?? '',
       shipping_fee: (r.shipping_fee as string | number | undefined) ?? 0,
     }
+    checkLine(line)
     const group: CheckoutGroup = {
       shop_name: read.text(r.shop_name),
       shop_id: read.text(r.shop_id),
@@ -99,12 +123,13 @@ export function buyNowPreview(order: { gid: unknown; num: unknown }): Promise<Ap
   })
 }
 
-/** `order/order_info`: the blocks of the chosen cart lines. */
+/** `order/order_info`: the blocks of the chosen cart lines; no blocks is no preview. */
 export function cartPreview(cartIds: ReadonlyArray<number | string>): Promise<ApiResult<CheckoutPreview>> {
-  return apiPost('order/order_info', { cids: cartIds.join(',') }, (data, reply) => ({
-    groups: read.list(data).map(readGroup),
-    card: readCard(reply),
-  }))
+  return apiPost('order/order_info', { cids: cartIds.join(',') }, (data, reply) => {
+    const groups = read.requiredList<unknown>(data).map(readGroup)
+    if (!groups.length) throw new Error('no blocks')
+    return { groups, card: readCard(reply) }
+  })
 }
 
 /** One shop block of a cart order. */
