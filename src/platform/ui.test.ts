@@ -13,7 +13,7 @@ vi.mock('@/platform/runtime', async () => ({
 }))
 
 import { nextTick } from 'vue'
-import { closeWaiting, isWaiting, previewImage, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
+import { closeWaiting, hideToast, isWaiting, previewImage, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
 import { configurePlatform } from './config'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
@@ -27,6 +27,8 @@ const waitingBox = () => document.querySelector('[data-test="waiting"]')
 
 afterEach(async () => {
   closeWaiting()
+  // A toast left up would close on its timer after this file's document is gone.
+  hideToast()
   await flush()
 })
 
