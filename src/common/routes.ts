@@ -138,9 +138,9 @@ export interface RouteQueries {
   editInvoice: { mode: 'add' } | { mode: 'edit'; data: string }
 }
 
+// A query whose keys are all optional may be left out.
 type Args<K extends RouteName> = K extends keyof RouteQueries
-  ? // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a query whose keys are all optional may be left out
-    {} extends RouteQueries[K]
+  ? Partial<RouteQueries[K]> extends RouteQueries[K]
     ? [query?: RouteQueries[K]]
     : [query: RouteQueries[K]]
   : [query?: Query]
