@@ -1,5 +1,5 @@
 import loadingIcon from '@/assets/loading.svg?raw'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
 vi.mock('@/platform/runtime', async () => ({
@@ -70,6 +70,10 @@ describe('waiting dialog', () => {
 describe('dialogs', () => {
   beforeAll(async () => {
     await import('./uiDialogs')
+  })
+  // A closed dialog unmounts 300 ms later: let the last ones go while their document is still here.
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 350))
   })
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
 
