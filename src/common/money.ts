@@ -153,3 +153,16 @@ export function fenTimesPercent(fen: number, percent: unknown): number {
   if (!d || !Number.isFinite(fen)) return NaN
   return timesDecimal(Math.round(fen), d, 100)
 }
+
+/**
+ * The shopping card's part of a goods total: `shareHundredths` hundredths of it (2 for 0.02),
+ * rounded half up to the fen, when the balance covers the exact, unrounded share; else 0. The
+ * card is all or nothing: a balance short of the share is not spent in part.
+ */
+export function cardShareFen(totalFen: number, balanceFen: number, shareHundredths: number): number {
+  const share = Math.max(0, shareHundredths)
+  if (!(totalFen > 0) || !Number.isFinite(balanceFen) || !Number.isFinite(share)) return 0
+  // Both sides in hundredths of a fen, whole numbers: no float rounding decides the cover.
+  if (balanceFen * 100 < totalFen * share) return 0
+  return Math.floor((totalFen * share * 2 + 100) / 200)
+}

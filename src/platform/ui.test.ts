@@ -13,7 +13,7 @@ vi.mock('@/platform/runtime', async () => ({
 }))
 
 import { nextTick } from 'vue'
-import { closeWaiting, isWaiting, previewImage, richAlert, showActionSheet, showModal, showPrompt, showToast, showWaiting } from './ui'
+import { closeWaiting, hideToast, isWaiting, previewImage, richAlert, showActionSheet, showModal, showPrompt, showToast, showWaiting } from './ui'
 import { configurePlatform } from './config'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
@@ -27,6 +27,8 @@ const waitingBox = () => document.querySelector('[data-test="waiting"]')
 
 afterEach(async () => {
   closeWaiting()
+  // A toast left up would close on its timer after this file's document is gone.
+  hideToast()
   await flush()
 })
 
@@ -68,6 +70,10 @@ describe('waiting dialog', () => {
 describe('dialogs', () => {
   beforeAll(async () => {
     await import('./uiDialogs')
+  })
+  // A closed dialog unmounts 300 ms later: let the last ones go while their document is still here.
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 350))
   })
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
   // A closed dialog unmounts a moment later: let the last ones go before the page is torn down.
