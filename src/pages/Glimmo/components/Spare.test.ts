@@ -4,7 +4,7 @@ import * as runtime from '@/platform/runtime'
 import * as helpers from '@/common/helpers'
 import * as request from '@/test/fakeRequest'
 import { useRootStore } from '@/common/store'
-import { toastTexts } from '@/test/fakeUi'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument } from '@/test/mount'
 import Spare from './Spare.vue'
@@ -82,6 +82,17 @@ describe('the reward panel', () => {
     expect(rewardCalls()).toEqual([['Shows/user_reward', { wid: '35', gid: '2', num: 10 }]])
     expect(toastTexts()).toContain('打赏成功')
     expect(w.find('[data-test="coins"]').text()).toBe('0枚')
+  })
+
+  it('opens no recharge page when the low-balance question is declined', async () => {
+    answerDialogs(false)
+    const w = await panel()
+    await choose(w, 1, 11)
+    await w.find('[data-test="send-reward"]').trigger('click')
+    await flush()
+    expect($confirm).toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(rewardCalls()).toHaveLength(0)
   })
 
   it('sends once on a double tap', async () => {
