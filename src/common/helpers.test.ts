@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 // Own doubles: each test reloads the helpers (vi.resetModules), which would give a shared
 // kit module a fresh copy that the test no longer holds.
-vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24 }))
+vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24, requestSignal: () => undefined }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   hideToast: vi.fn(),

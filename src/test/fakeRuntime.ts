@@ -4,8 +4,9 @@ import { spyGroup } from './spies'
 import { defineComponent, getCurrentInstance, h, onBeforeUnmount, ref } from 'vue'
 import type * as Real from '@/platform/runtime'
 import type { BackFrom, PageQuery, PageRef } from '@/platform/runtime'
+import { openWaiting } from '@/platform/ui'
 
-export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle } from '@/platform/runtime'
+export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle, WaitingHandle } from '@/platform/runtime'
 
 const spies = spyGroup()
 const spy = spies.fn
@@ -71,6 +72,19 @@ export const onReachBottom = hook<Parameters<typeof Real.onReachBottom>[0]>('rea
 export const onPageScroll = hook<Parameters<typeof Real.onPageScroll>[0]>('pageScroll')
 export const onNavigationBarButtonTap = hook<Parameters<typeof Real.onNavigationBarButtonTap>[0]>('navigationBarButtonTap')
 export const onBackPress = hook<Parameters<typeof Real.onBackPress>[0]>('backPress')
+/** As in the runtime: once, at the page's unload or the widget's unmount. */
+export const onPageEnd: typeof Real.onPageEnd = (fn) => {
+  let done = false
+  const end = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  onUnload(end)
+  if (getCurrentInstance()) onBeforeUnmount(end)
+}
+export const requestSignal: typeof Real.requestSignal = () => undefined
+export const setWaitingDialog = spy<typeof Real.setWaitingDialog>()
 
 export const navigateTo = spy<typeof Real.navigateTo>(async () => {})
 export const redirectTo = spy<typeof Real.redirectTo>(async () => {})
@@ -109,6 +123,16 @@ export const usePage = spy<typeof Real.usePage>(() => ({
   replace: (opts) => redirectTo(opts),
   stopPullDownRefresh: () => stopPullDownRefresh(),
   scrollTo: (opts) => pageScrollTo(opts),
+  // The dialog of the native UI (its double where the test hands one over), closed at unload.
+  waiting: (text) => {
+    const w = openWaiting(text)
+    onUnload(() => w.close())
+    return w
+  },
+  // Like the runtime: an answer that comes after the page has gone is never handed back.
+  request<T>(this: Real.PageHandle, send: () => Promise<T>): Promise<T> {
+    return send().then((v) => (this.alive() ? v : new Promise<T>(() => undefined)))
+  },
 }))
 
 export const statusBarHeight = 0

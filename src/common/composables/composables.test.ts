@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { usePagedList } from './usePagedList'
 import { useAsync } from './useAsync'
-import { closeWaiting, isWaiting, resetUi, showWaiting } from '@/test/fakeUi'
+import { isWaiting, resetUi } from '@/test/fakeUi'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
@@ -162,8 +163,8 @@ describe('useAsync', () => {
     }, { waiting: '注册中...' })
     await run().catch(() => undefined)
     expect(seen).toEqual([true])
-    expect(showWaiting).toHaveBeenCalledWith('注册中...')
-    expect(closeWaiting).toHaveBeenCalledTimes(1)
+    expect(waitingTexts()).toContain('注册中...')
+    expect(waitingShown()).toBe(false)
     expect(isWaiting()).toBe(false)
   })
 

@@ -1,7 +1,7 @@
 // A whole list that the server keeps, asked again each time its page is shown, behind the
 // waiting dialog. A failed load keeps the rows shown before and says `failText`.
-import { onShow } from '@/platform/runtime'
-import { $closeLoading, $loading, $toast } from '@/common/helpers'
+import { onShow, usePage } from '@/platform/runtime'
+import { $toast } from '@/common/helpers'
 import type { ApiFailure, ApiResult } from '@/common/api/client'
 import { usePagedList, type PagedList } from './usePagedList'
 
@@ -14,6 +14,7 @@ export interface ShownList<T> extends PagedList<T> {
 }
 
 export function useShownList<T extends { id: number | string }>(load: () => Promise<ApiResult<T[]>>, failText: string): ShownList<T> {
+  const page = usePage()
   let signedOut = false
   // One request brings the whole list: any length ends it.
   const list = usePagedList<T>(
@@ -25,16 +26,16 @@ export function useShownList<T extends { id: number | string }>(load: () => Prom
     { pageSize: Number.POSITIVE_INFINITY },
   )
   onShow(async () => {
-    $loading()
+    const dialog = page.waiting('加载中..')
     await list.refresh()
-    $closeLoading()
+    dialog.close()
     // The request layer has already said that the sign-in is lost.
     if (list.failed.value && !signedOut) $toast(failText)
   })
   async function deleteRow(id: number | string, remove: (id: number | string) => Promise<ApiResult<unknown>>, waiting?: string) {
-    $loading(waiting)
+    const dialog = page.waiting(waiting || '加载中..')
     const res = await remove(id)
-    $closeLoading()
+    dialog.close()
     if (!res.ok) return res
     // Found by id: the rows may have moved since it was tapped.
     const at = list.rows.value.findIndex((r) => String(r.id) === String(id))

@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import OrderPage from './OrderPage.vue'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { $post, deferred, fetchText, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
@@ -10,6 +9,7 @@ import { setAppToken } from '@/common/session'
 import { useOrderStore, type DeliveryAddress, type InvoiceTitle } from '@/common/store'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { routes } from '@/common/routes'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -99,7 +99,7 @@ describe('loading', () => {
   it('shows the cart blocks, the default address and the sums', async () => {
     serveCheckout()
     const w = await open()
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect($post).toHaveBeenCalledWith('order/order_info', { cids: '1,2' })
     expect(w.findAll('[data-test="order-item"]')).toHaveLength(2)
     expect(w.findAll('[data-test="subtotal"]').map((e) => e.text())).toEqual(['￥105.00', '￥58.00'])
@@ -123,7 +123,7 @@ describe('loading', () => {
     await open(query)
     expect(toastTexts()).toEqual(texts)
     expect(runtime.navigateBack).toHaveBeenCalledTimes(1)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it('sends nothing for an order text that is not JSON', async () => {
@@ -249,7 +249,7 @@ describe('submit and pay', () => {
     expect(toastTexts()).toEqual(texts)
     expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.orderList({ type: 1 }) })
     expect(popupShown()).toBe(popupOpen)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it.each([

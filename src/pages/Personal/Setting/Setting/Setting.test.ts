@@ -10,6 +10,7 @@ import { refused, serve } from '@/test/fakeRequest'
 import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 import * as socket from '@/test/fakeSocket'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -78,8 +79,8 @@ describe('sign-out', () => {
     expect(userAtClose).not.toBe('not closed')
     expect(userAtClose).not.toBeNull()
     expect(request.$post).toHaveBeenCalledWith('Login/logout', null)
-    expect(helpers.$loading).toHaveBeenCalledWith()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('加载中..')
+    expect(waitingShown()).toBe(false)
     expect(socket.endSocket).toHaveBeenCalledTimes(1)
     const root = useRootStore()
     expect(root.userMess).toBeNull()
@@ -97,7 +98,7 @@ describe('sign-out', () => {
   ])('%s: says %s and stays signed in with the push open', async (_n, text, reply) => {
     await signOut(reply)
     expect(helpers.$toast).toHaveBeenCalledWith(text)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expectSignedIn()
   })
 

@@ -10,6 +10,7 @@ import { flush } from '@/test/mount'
 import { orderLine, orderRecord, orders } from '@/test/orders'
 import { pageTests } from '@/test/pageKit'
 import Order from './Order.vue'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -54,8 +55,8 @@ describe('order list', () => {
     const w = await open(query)
     expect(w.find(`[data-test="tab-${tab}"]`).classes()).toContain('active')
     expect(asked()).toEqual([first])
-    expect(helpers.$loading).toHaveBeenCalled()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts().length).toBeGreaterThan(0)
+    expect(waitingShown()).toBe(false)
   })
 
   it('keeps the footer after a full page, asks page 2 at the bottom, and ends on a short page', async () => {
@@ -91,7 +92,7 @@ describe('order list', () => {
     await w.find('[data-test="tab-0"]').trigger('click')
     await flush()
     expect(asked()).toEqual(['1/-', '1/0', '1/-'])
-    expect(vi.mocked(helpers.$loading)).toHaveBeenCalledTimes(3)
+    expect(waitingTexts()).toHaveLength(3)
   })
 
   it('does not append a page asked before a reload', async () => {

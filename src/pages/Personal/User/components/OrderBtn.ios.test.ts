@@ -1,5 +1,4 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import * as helpers from '@/common/helpers'
 import { setPaymentService } from '@/platform/payment'
 import { fire } from '@/test/fakeRuntime'
 import { ok, serve } from '@/test/fakeRequest'
@@ -8,6 +7,7 @@ import { resetKit } from '@/test/kit'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { logAllToasts } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -35,6 +35,6 @@ it('on iOS, coming back with a payment left unfinished says 支付失败 once', 
   fire('show')
   fire('show')
   expect(toastTexts()).toEqual(['支付失败'])
-  expect(helpers.$closeLoading).toHaveBeenCalled()
+  expect(waitingShown()).toBe(false)
   w.unmount()
 })
