@@ -35,7 +35,7 @@ export function useScrollEdges(el: Ref<HTMLElement | null | undefined>, { onTop,
       old?.removeEventListener('scroll', onScroll)
       box?.addEventListener('scroll', onScroll, { passive: true })
     },
-    { immediate: true },
+    { immediate: true, flush: 'sync' },
   )
   onBeforeUnmount(() => {
     stop()
