@@ -82,7 +82,9 @@ describe('$confirm', () => {
     ui.richAlert.mockResolvedValueOnce(0)
     const settled = vi.fn()
     h.$confirm({ confirmColor: '#FF4200' }).then(settled, settled)
-    await new Promise((r) => setTimeout(r, 10))
+    // The dialog has answered "cancel" and the answer has been read.
+    await ui.richAlert.mock.results[1].value
+    await new Promise((r) => setTimeout(r, 0))
     expect(settled).not.toHaveBeenCalled()
     expect(ui.richAlert.mock.calls[1][0].buttons[1]).toEqual({ title: '确认', color: '#FF4200' })
   })
@@ -139,10 +141,13 @@ describe('$getMsg', () => {
     expect(useMessagesStore().unReadNum).toBe(5)
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/home\/ChatMsg\/get_msg\?token=$/)
 
-    fetchMock.mockResolvedValueOnce(new Response('{"status":0}'))
+    const refused = new Response('{"status":0}')
+    fetchMock.mockResolvedValueOnce(refused)
     const cb = { success: vi.fn(), fail: vi.fn() }
     h.$getMsg(cb)
-    await new Promise((r) => setTimeout(r, 10))
+    // The refusal has been read; what follows it runs in the same task.
+    await vi.waitFor(() => expect(refused.bodyUsed).toBe(true))
+    await new Promise((r) => setTimeout(r, 0))
     expect(cb.success).not.toHaveBeenCalled()
     expect(cb.fail).not.toHaveBeenCalled()
 

@@ -53,9 +53,10 @@ function calls(path: string) {
   return $get.mock.calls.filter(([p]) => p === path).map(([, d]) => d as Record<string, unknown>)
 }
 
+// The page's own pauses (50 ms before the carousels, then 0) run on the fake clock.
 const settle = async (ms = 70) => {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
+  await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
 
@@ -75,6 +76,7 @@ async function openHome() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   clearHooks()
   pinia = freshPinia()
@@ -91,6 +93,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  vi.useRealTimers()
 })
 
 describe('locating at start', () => {
