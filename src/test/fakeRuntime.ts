@@ -4,7 +4,8 @@ import { spyGroup } from './spies'
 import { defineComponent, getCurrentInstance, h, onBeforeUnmount, ref } from 'vue'
 import type * as Real from '@/platform/runtime'
 import type { BackFrom, PageQuery, PageRef } from '@/platform/runtime'
-import { openWaiting } from '@/platform/ui'
+// The ui double, not the ui module: that one imports the runtime, which this file stands in for.
+import { openWaiting } from './fakeUi'
 
 export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle, WaitingHandle } from '@/platform/runtime'
 
@@ -123,7 +124,7 @@ export const usePage = spy<typeof Real.usePage>(() => ({
   replace: (opts) => redirectTo(opts),
   stopPullDownRefresh: () => stopPullDownRefresh(),
   scrollTo: (opts) => pageScrollTo(opts),
-  // The dialog of the native UI (its double where the test hands one over), closed at unload.
+  // The waiting dialog of the ui double, closed at unload.
   waiting: (text) => {
     const w = openWaiting(text)
     onUnload(() => w.close())
