@@ -467,6 +467,8 @@ export function requestFor<T>(p: PageInstance, send: () => Promise<T>): Promise<
   let out: Promise<T>
   try {
     out = send()
+  } catch (err) {
+    out = Promise.reject(err)
   } finally {
     asking = prev
   }
