@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Fault, FaultKind, Faults } from './faults'
 import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
+import { promoOf } from './promo'
 import type { Hub } from './registry'
 
 interface Deps {
@@ -77,6 +78,13 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
   app.post('/__test/cid', (request) => {
     const b = body(request.body)
     return { sent: hub.push.resendCid(b.uid === undefined ? undefined : Number(b.uid)) }
+  })
+
+  // The sandbox's day moves on, so a new daily sign-in is possible.
+  app.post('/__test/day', () => {
+    const promo = promoOf(hub.state)
+    promo.day += 1
+    return { day: promo.day }
   })
 
   app.get('/__test/sockets', (request) => {

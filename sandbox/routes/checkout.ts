@@ -1,3 +1,4 @@
+import { cardShareHundredths } from '../core/promo'
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
@@ -152,7 +153,7 @@ function createOrder(ctx: Ctx) {
   // The card pays its share of the goods total, all or nothing.
   const goodsFen = blocks.map((b) => b.lines.reduce((s, l) => s + fen(l.goods.price) * l.num, 0))
   const allGoods = goodsFen.reduce((a, b) => a + b, 0)
-  const percent = Math.round(Number(state.fx.cardPercent ?? '0.02') * 100)
+  const percent = cardShareHundredths(state.fx.cardPercent)
   const balance = state.cardBalances.get(uid) ?? 0
   const useCard = fields.is_card === '1' && balance * 100 >= allGoods * percent
   const deduction = useCard ? Math.floor((allGoods * percent * 2 + 100) / 200) : 0

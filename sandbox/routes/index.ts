@@ -4,6 +4,7 @@ import type { Company, Goods, HomeCity } from '../core/fixture'
 import type { State } from '../core/state'
 import { pageOf, pageSlice } from '../core/paging'
 import { COUNTRY, regionAndParents } from '../core/region'
+import { withPromotedGoods } from './promo'
 // The app's reply types: a shape changed on either side fails the type check.
 import type { CompanyCard, GoodsCard, HomeModelReply } from '../../src/common/api/home'
 
@@ -22,7 +23,9 @@ function findCity(state: State, cid: string): string | null {
 }
 
 function companiesOf(state: State, cid: string): Company[] {
-  return state.fx.companies.filter((c) => cid === COUNTRY || c.cities.includes(cid))
+  // Promoted companies first; the sort keeps the sample order otherwise.
+  const list = state.fx.companies.filter((c) => cid === COUNTRY || c.cities.includes(cid))
+  return list.sort((a, b) => Number(b.is_top === 1) - Number(a.is_top === 1))
 }
 
 function companyPage(state: State, cid: string, page: number): CompanyCard[] {
@@ -48,7 +51,7 @@ function index({ fields, state }: Ctx) {
   return ok({
     banner: city.banner,
     glimmo: city.glimmo,
-    ...(city.recgoods ? { recgoods: cards(state, city.recgoods) } : {}),
+    ...(city.recgoods ? { recgoods: cards(state, withPromotedGoods(state, city.recgoods)) } : {}),
     middle: city.middle.map((s) => ({ title: s.title, cateId: s.cateId, commoditys: cards(state, s.goods) })),
     company: companyPage(state, code, 1),
   } satisfies HomeModelReply)
