@@ -465,6 +465,22 @@ pictures['recommend/recommend-top.png'] = svg(
   `<path d="M0 0 H60 V60 Z" fill="${BRAND}"/><text x="43" y="25" transform="rotate(45 43 25)" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="15" fill="#fff">置顶</text>`,
 )
 
+// ---- promotion and sign-in ----
+pictures['recommend/banner-recommed.png'] = svg(
+  375,
+  175,
+  `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a3d"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+    `<rect width="375" height="175" fill="url(#bg)"/><circle cx="320" cy="40" r="70" fill="#fff" opacity=".12"/><circle cx="40" cy="160" r="50" fill="#fff" opacity=".1"/>` +
+    `<text x="32" y="82" font-family="sans-serif" font-weight="700" font-size="32" fill="#fff">我的推广</text>` +
+    `<text x="32" y="118" font-family="sans-serif" font-size="16" fill="#fff">禾迹置顶 · 商品推荐 · 公司热门</text>`,
+)
+pictures['recommend/refresh.png'] = svg(40, 40, `<path d="M31 14 A12 12 0 1 0 32 25" ${stroke(GREY)}/><path d="M32 7 V15 H24" ${stroke(GREY)}/>`)
+pictures['recommend/top.png'] = svg(40, 40, `<path d="M9 9 H31" ${stroke(GREY)}/><path d="M20 33 V16 M12 23 L20 15 L28 23" ${stroke(GREY)}/>`)
+const circle = (ring, fill) =>
+  svg(120, 120, `<circle cx="60" cy="60" r="56" fill="${ring}"/><circle cx="60" cy="60" r="47" fill="${fill}"/>`)
+pictures['personal/circle.png'] = circle('#ffd9c7', BRAND)
+pictures['personal/circle-active.png'] = circle('#e5e5e5', '#bbbbbb')
+
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })

@@ -26,7 +26,7 @@ describe('promotion', () => {
     expect([first.length, second.length]).toEqual([5, 0])
     expect(first.map((r: { wid: number }) => r.wid)).toEqual([32, 25, 19, 13, 4])
     const tops = first.map((r: { is_top?: string }) => r.is_top)
-    expect(tops.filter((t) => t === '1')).toHaveLength(1)
+    expect(tops.filter((t: string | undefined) => t === '1')).toHaveLength(1)
     expect(tops).toContain('0')
     expect(tops).toContain(undefined)
   })
