@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readSignInState } from '@/common/api/signIn'
-import { afterSignIn, signStrip, todayPoints } from './signIn'
+import { afterSignIn, signStrip, todayPoints } from './signStrip'
 
 const state = (is_sign: number, sign_times: number, sign_point: number, point = 0) => ({ is_sign, sign_times, sign_point, point })
 const NOW = new Date(2027, 2, 1, 12).getTime()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readYuanText } from '@/common/api/card'
-import { accepted, emptyCardForm, numberEdited, redeemed, redeemStep, refused, shouldTest, showsFace } from './card'
+import { accepted, emptyCardForm, numberEdited, redeemed, redeemStep, refused, shouldTest, showsFace } from './cardForm'
 
 const form = (over = {}) => ({ ...emptyCardForm(), ...over })
 
