@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/common/routes'
 import { flush } from '@/test/mount'
-import { mountPage, reply, type MountedPage, type Replies } from '@/test/page'
+import { mountPage, reply, type FakeReply, type MountedPage, type Replies } from '@/test/page'
 import { resetUi, showModal, toastTexts } from '@/test/fakeUi'
 import Card from './Card.vue'
 
@@ -28,7 +28,7 @@ const tap = async () => {
 }
 
 describe('card page', () => {
-  it.each([
+  it.each<[FakeReply, string]>([
     [reply.ok('50.00'), '50.00'],
     [{ status: 0, msg: '', data: null }, '0'],
     [reply.ok({ x: 1 }), '0'],
@@ -99,7 +99,7 @@ describe('card page', () => {
     expect(toastTexts()).toEqual(['请将卡密输入完整！', '请将卡密输入完整！'])
   })
 
-  it.each([
+  it.each<[FakeReply, string]>([
     [reply.refused('卡密错误'), '卡密错误'],
     [reply.refused(''), '购物卡充值失败！'],
     [reply.networkFailure, '购物卡充值失败！'],
@@ -113,7 +113,7 @@ describe('card page', () => {
   })
 
   it('two quick taps redeem once', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: FakeReply) => void = () => undefined
     await open({ 'appNew2/check_card': reply.ok('100.00'), 'appNew2/card_recharge': () => new Promise((r) => (answer = r)) })
     await typeNumber('88880001')
     await pass().setValue('123456')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { routes } from '@/common/routes'
 import { flush } from '@/test/mount'
-import { mountPage, reply, type MountedPage, type Replies } from '@/test/page'
+import { mountPage, reply, type FakeReply, type MountedPage, type Replies } from '@/test/page'
 import { resetUi, showModal, toastTexts, waitingTexts } from '@/test/fakeUi'
 import SignIn from './SignIn.vue'
 
@@ -52,7 +52,7 @@ describe('sign-in page', () => {
     expect(text('[data-test="streak"]')).toBe('您还未签到哦！')
   })
 
-  it.each([
+  it.each<[FakeReply, string]>([
     [reply.ok(null), '加载失败'],
     [reply.networkFailure, '加载失败'],
   ])('a load without state (%j) says so', async (answer, word) => {
@@ -68,7 +68,7 @@ describe('sign-in page', () => {
     expect(text('[data-test="point"]')).toBe('10')
   })
 
-  it.each([
+  it.each<[number, FakeReply[], string[], string]>([
     [999, [], [], '999'],
     [1000, [reply.ok()], ['兑换成功'], '0'],
     [1000, [reply.refused('积分不足')], ['积分不足'], '1000'],
@@ -82,7 +82,7 @@ describe('sign-in page', () => {
   })
 
   it('two quick taps exchange once', async () => {
-    let answer: (v: unknown) => void = () => undefined
+    let answer: (v: FakeReply) => void = () => undefined
     await open({ 'Ucenter/sign_page': reply.ok(state(1, 3, 4, 2000)), 'Ucenter/coin_exchange': () => new Promise((r) => (answer = r)) })
     await m.find('[data-test="exchange"]').trigger('click')
     await m.find('[data-test="exchange"]').trigger('click')
