@@ -17,13 +17,18 @@ export const allOnTop = (selector: string): HTMLElement[] => [...document.queryS
 /** Waits until the page on top is `route` and drawn. */
 export async function topIs(route: string): Promise<void> {
   await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe(route), { timeout: 5000 })
-  await vi.waitFor(() => expect(onTop('[data-page]')).toBeTruthy(), { timeout: 5000 })
-  await flush()
+  await vi.waitFor(() => expect(document.querySelector('.rt-page:last-of-type > *')).toBeTruthy(), { timeout: 5000 })
+  await settle()
 }
 
+/**
+ * A tap on the top page. With the clock faked (`vi.useFakeTimers({ toFake: ['Date'] })`) each tap
+ * comes a second after the last, as a user's do, so no two taps count as a double tap.
+ */
 export async function tapOnTop(selector: string): Promise<void> {
   const el = onTop(selector)
   if (!el) throw new Error(`nothing on top matches ${selector}`)
+  if (vi.isFakeTimers()) vi.setSystemTime(Date.now() + 1000)
   el.click()
   await flush()
 }
@@ -46,7 +51,10 @@ export async function pressBack(): Promise<void> {
   await flush()
 }
 
-/** Lets uploads and their replies run through. */
+/** Lets uploads and their replies run through (on real tasks, also while only the date is faked). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush()
+  for (let i = 0; i < 5; i++) {
+    await flush()
+    await new Promise((r) => setTimeout(r, 0))
+  }
 }
