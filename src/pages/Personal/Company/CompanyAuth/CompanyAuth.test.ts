@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { routes } from '@/common/routes'
 import { useShopStore } from '@/common/store'
 import { navigateTo } from '@/platform/runtime/core'
-import { isWaiting, resetUi, showWaiting, toastTexts } from '@/test/fakeUi'
+import { isWaiting, resetUi, toastTexts, waitingTexts } from '@/test/fakeUi'
 import { mountPage, reply, START_ROUTE, type FakeReply, type MountedPage } from '@/test/page'
 import { allOnTop, onTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
 
@@ -116,7 +116,7 @@ describe('the company application', () => {
   it('loads the types under the waiting dialog and starts empty', async () => {
     await openForm()
     await topIs(AUTH)
-    expect(showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toEqual(['加载中..'])
     expect(isWaiting()).toBe(false)
     expect(onTop('[data-test="region"]')!.textContent).toContain('请选择')
     expect(onTop('[data-test="type"]')!.textContent).toContain('请选择公司分类')

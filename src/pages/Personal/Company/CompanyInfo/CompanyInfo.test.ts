@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { routes } from '@/common/routes'
 import { useShopStore } from '@/common/store'
 import { navigateTo } from '@/platform/runtime/core'
-import { answerDialogs, resetUi, toastTexts } from '@/test/fakeUi'
+import { answerDialogs, isWaiting, resetUi, toastTexts, waitingTexts } from '@/test/fakeUi'
 import { mountPage, reply, START_ROUTE, type FakeReply, type MountedPage } from '@/test/page'
 import { allOnTop, onTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
 
@@ -80,6 +80,8 @@ describe('the company profile', () => {
   it('shows the approved profile and readies the range and introduction for their editors', async () => {
     await openProfile()
     expect(mounted!.sent('shop/company_info').map((r) => r.fields.aid)).toEqual(['5'])
+    expect(waitingTexts()).toEqual(['加载中..'])
+    expect(isWaiting()).toBe(false)
     expect(onTop('[data-test="title"]')!.textContent).toBe('金话筒文化传媒')
     expect(onTop('.card')!.textContent).toContain('已认证')
     expect(onTop('[data-test="citytext"]')!.textContent).toBe('湖南省 长沙市 岳麓区')
@@ -209,6 +211,18 @@ describe('the company profile', () => {
     await openProfile(reply.ok(profile({ cases: Array.from({ length: 9 }, (_, i) => `http://img.test/c${i}.png`) })))
     expect(cases()).toHaveLength(9)
     expect(allOnTop('[data-test="cases"] [data-test="add-picture"]')).toHaveLength(0)
+  })
+
+  it('a profile that answers after the owner left puts nothing into the part', async () => {
+    let release!: () => void
+    const late = new Promise<void>((r) => (release = r))
+    await openProfile(async () => (await late, reply.ok(profile())))
+    await pressBack()
+    release()
+    await settle()
+    expect(useShopStore().myShopRange).toBeNull()
+    expect(useShopStore().companyDetail).toEqual({ detail: null, imgs: [] })
+    expect(isWaiting()).toBe(false)
   })
 
   it('closing the profile clears the range and introduction from the part', async () => {
