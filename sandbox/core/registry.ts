@@ -33,7 +33,7 @@ export type Verdict = 'approve' | 'reject'
  * The platform's review of a user's pending application of one kind (the test control
  * `/__test/review`): changes the state and answers what came of it, or an error text.
  */
-export type Review = (state: State, uid: number, verdict: Verdict) => Record<string, unknown> | string
+export type ApplicationReview = (state: State, uid: number, verdict: Verdict) => Record<string, unknown> | string
 
 export interface EndpointOptions {
   /** Check `sign` as the platform does. */
@@ -54,7 +54,7 @@ export class Api {
   /** Addresses outside "/home/" (the map service, QQ's identity service), taken as they are. */
   readonly outside: { method: 'GET' | 'POST'; url: string; handler: Handler }[] = []
   /** Reviews of pending applications by kind ("company", "shop"). */
-  readonly reviews = new Map<string, Review>()
+  readonly reviews = new Map<string, ApplicationReview>()
 
   add(handlers: Record<string, Handler>, opts: EndpointOptions): void {
     for (const [name, handler] of Object.entries(handlers)) {
@@ -64,7 +64,7 @@ export class Api {
     }
   }
 
-  addReview(kind: string, review: Review): void {
+  addReview(kind: string, review: ApplicationReview): void {
     if (this.reviews.has(kind)) throw new Error(`review ${kind} registered twice`)
     this.reviews.set(kind, review)
   }

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Fault, FaultKind, Faults } from './faults'
 import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
-import type { Hub, Review, Verdict } from './registry'
+import type { ApplicationReview, Hub, Verdict } from './registry'
 
 interface Deps {
   hub: Hub
   log: RequestLog
   faults: Faults
-  reviews: ReadonlyMap<string, Review>
+  reviews: ReadonlyMap<string, ApplicationReview>
   reset(fixture?: string | Partial<Fixture>): void
 }
 
