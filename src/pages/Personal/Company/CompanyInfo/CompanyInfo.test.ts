@@ -51,7 +51,7 @@ afterEach(() => {
   mounted = null
 })
 
-async function openProfile(info: FakeReply = reply.ok(profile())) {
+async function openProfile(info: FakeReply = reply.ok(profile()), before?: () => void) {
   mounted = await mountPage(Below, {
     signedIn: { token: 'TK', salt: 'SL' },
     replies: {
@@ -60,6 +60,7 @@ async function openProfile(info: FakeReply = reply.ok(profile())) {
       'common/uploadImg': () => reply.ok(`http://img.test/up${++uploaded}.png`),
     },
   })
+  before?.()
   await navigateTo({ url: routes.companyInfo({ id: 5 }) })
   await topIs(INFO)
   return mounted
@@ -137,6 +138,15 @@ describe('the company profile', () => {
     await save()
     expect(edits()).toEqual([])
     expect(toastTexts()).toEqual([said, '加载失败'])
+  })
+
+  it('tags and an introduction a shop form left in the part never show, even when the load is refused', async () => {
+    await openProfile(reply.refused(''), () => {
+      useShopStore().setShopRange('["店铺标签"]')
+      useShopStore().setCompanyDetail({ detail: '别的简介', imgs: [] })
+    })
+    expect(tags()).toEqual([])
+    expect(onTop('[data-test="intro"]')!.textContent).toBe('公司简介')
   })
 
   it('no reply on the load says "加载失败" and goes back', async () => {
