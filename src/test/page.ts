@@ -80,6 +80,8 @@ export interface MountPageOptions {
   replies?: Replies
   /** Signed in with this session (the token and salt the requests are signed with). */
   signedIn?: { token: string; salt: string }
+  /** Runs under the fresh Pinia before the page opens (to set the store as the launch left it). */
+  before?: () => void
 }
 
 export const START_ROUTE = 'pages/test/start'
@@ -118,6 +120,7 @@ export async function mountPage(Page: Component, options: MountPageOptions = {})
   const pinia = freshPinia()
   endSession()
   if (options.signedIn) useRootStore().autoLogin(options.signedIn)
+  options.before?.()
 
   const replies: Replies = { ...(options.replies ?? {}) }
   const turns = new Map<string, number>()
