@@ -38,6 +38,8 @@ export const sandbox = {
   sms: async (phone: string) => (await call<{ code: string }>('GET', `sms?phone=${encodeURIComponent(phone)}`)).code,
   push: (uid: number, frame: unknown) => call('POST', 'push', { uid, frame }),
   cid: (uid: number) => call('POST', 'cid', { uid }),
+  /** The sandbox's day moves on (a new daily sign-in is possible). */
+  nextDay: () => call('POST', 'day'),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
   fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; ms?: number; times?: number }) =>
     call('POST', 'fault', f),
@@ -60,6 +62,12 @@ export const topRoute = (page: Page) => page.evaluate(() => window.__runtime!.st
 
 /** Opens a page above the top one, as a tap on a link would. */
 export const openRoute = (page: Page, url: string) => page.evaluate((u) => window.__runtime!.open(u), url)
+/** Opens `route` (`pages/…`) and gives its frame once it is on top. */
+export async function openOnTop(page: Page, route: string): Promise<Locator> {
+  await openRoute(page, `/${route}`)
+  await expect.poll(() => topRoute(page)).toBe(route)
+  return pageOf(page, route)
+}
 
 export const PERSONAL = 'pages/TabBar/personal/personal'
 export const LOGIN = 'pages/Personal/Login/Login/Login'
