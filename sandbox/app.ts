@@ -35,6 +35,7 @@ import * as addressRoutes from './routes/address'
 import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
+import * as merchantRoutes from './routes/merchant'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -61,6 +62,7 @@ export interface Sandbox {
 }
 
 const ROUTES = [
+  merchantRoutes,
   indexRoutes,
   goodsRoutes,
   loginRoutes,

@@ -3,6 +3,7 @@ import type { Fault, FaultKind, Faults } from './faults'
 import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
 import type { Hub } from './registry'
+import { reviewShop } from '../routes/merchant'
 
 interface Deps {
   hub: Hub
@@ -77,6 +78,17 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
   app.post('/__test/cid', (request) => {
     const b = body(request.body)
     return { sent: hub.push.resendCid(b.uid === undefined ? undefined : Number(b.uid)) }
+  })
+
+  // The platform's review of a pending application.
+  app.post('/__test/review', (request, reply) => {
+    const b = body(request.body)
+    const uid = knownUid(b.uid)
+    if (b.kind !== 'shop' || uid === null || (b.verdict !== 'approve' && b.verdict !== 'reject')) {
+      return reply.code(400).send({ error: "kind 'shop', a known uid and verdict approve|reject needed" })
+    }
+    const done = reviewShop(hub.state, uid, b.verdict)
+    return done ? { ok: true, ...done } : reply.code(409).send({ error: 'no pending application' })
   })
 
   app.get('/__test/sockets', (request) => {
