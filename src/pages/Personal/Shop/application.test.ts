@@ -12,6 +12,7 @@ import {
   settingsComplete,
   typedWithin,
   type ApplicationForm,
+  type PhotoKey,
 } from './application'
 import { readApplication } from '@/common/api/merchant'
 
@@ -30,22 +31,23 @@ function complete(): ApplicationForm {
 }
 
 describe('application checks', () => {
-  // Each field blank in turn, with every later one blank too: the first one is named.
+  // Each field blank in turn (a picture: that tile empty), the rest complete.
   it.each([
-    ['name', (f: ApplicationForm) => (f.name = '   ')],
-    ['address', (f: ApplicationForm) => (f.address = '')],
-    ['domain', (f: ApplicationForm) => (f.domain = ' ')],
-    ['range', (f: ApplicationForm) => (f.range = [])],
-    ['detail', (f: ApplicationForm) => (f.detail = '  ')],
-    ['trueName', (f: ApplicationForm) => (f.trueName = '')],
-    ['cardNum', (f: ApplicationForm) => (f.cardNum = '')],
-    ['licence', (f: ApplicationForm) => (f.photos.licence = null)],
-    ['front', (f: ApplicationForm) => (f.photos.front = null)],
-    ['back', (f: ApplicationForm) => (f.photos.back = null)],
-    ['byhand', (f: ApplicationForm) => (f.photos.byhand = null)],
-  ] as const)('%s missing is refused as incomplete', (key, blank) => {
+    ['name', { name: '   ' }],
+    ['address', { address: '' }],
+    ['domain', { domain: ' ' }],
+    ['range', { range: [] }],
+    ['detail', { detail: '  ' }],
+    ['trueName', { trueName: '' }],
+    ['cardNum', { cardNum: '' }],
+    ['licence', 'licence'],
+    ['front', 'front'],
+    ['back', 'back'],
+    ['byhand', 'byhand'],
+  ] as [string, Partial<ApplicationForm> | PhotoKey][])('%s missing is refused as incomplete', (key, blank) => {
     const f = complete()
-    blank(f)
+    if (typeof blank === 'string') f.photos[blank] = null
+    else Object.assign(f, blank)
     expect(firstMissing(f)).toBe(key)
     expect(applicationRefusal(f)).toBe('请将申请信息填写完整！')
   })
