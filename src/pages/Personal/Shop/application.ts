@@ -165,3 +165,26 @@ export function typedWithin(before: string, typed: string, max: number): string 
   const length = (s: string) => [...s].length
   return length(typed) <= max || length(typed) <= length(before) ? typed : before
 }
+
+/**
+ * The form once a load has come: each typed field and picture takes the loaded value unless the
+ * user changed it between `before` (when the load was asked for) and `now`.
+ */
+export function mergeUntouched(before: ApplicationForm, now: ApplicationForm, loaded: ApplicationForm): ApplicationForm {
+  const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
+  const pick = <K extends keyof ApplicationForm>(key: K): ApplicationForm[K] => (same(before[key], now[key]) ? loaded[key] : now[key])
+  const photos = { ...now.photos }
+  for (const { key } of PHOTOS) if (before.photos[key] === now.photos[key]) photos[key] = loaded.photos[key]
+  return {
+    name: pick('name'),
+    address: pick('address'),
+    domain: pick('domain'),
+    // The tags and the description come as loaded, over what the store held when the page showed.
+    range: loaded.range,
+    detail: loaded.detail,
+    trueName: pick('trueName'),
+    cardNum: pick('cardNum'),
+    liveArea: pick('liveArea'),
+    photos,
+  }
+}
