@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { handleBackKey, tapTitleButton } from '@/platform/runtime/core'
 import { useShopStore } from '@/common/store'
 import { flush } from '@/test/mount'
-import { mountPage, reply, type MountedPage, type Replies } from '@/test/page'
+import { mountPage, reply, type FakeReply, type MountedPage, type Replies } from '@/test/page'
 import { isWaiting, resetUi, toastTexts } from '@/test/fakeUi'
 import { deferred } from '@/test/fakeRequest'
 import ShopAuth from './ShopAuth.vue'
@@ -166,7 +166,7 @@ describe('shop application', () => {
   it.each([
     [reply.refused(''), '提交失败'],
     [reply.networkFailure, '提交失败，请稍后重试！'],
-  ])('a failed submission (%j) says %s and keeps the form', async (answer, said) => {
+  ] as [FakeReply, string][])('a failed submission (%j) says %s and keeps the form', async (answer, said) => {
     await open({ 'Shop/shop_add': answer })
     await fillTexts()
     for (const k of ['licence', 'front', 'back', 'byhand']) await pickPhoto(k)
