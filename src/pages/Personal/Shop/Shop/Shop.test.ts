@@ -78,7 +78,7 @@ describe('shop home', () => {
     await flush()
     if (drawn === null) expect(badge().exists()).toBe(false)
     else {
-      const style = badge().attributes('style')
+      const style = badge().attributes('style') ?? ''
       expect([badge().text(), style.match(/width: (\w+)/)?.[1], style.match(/right: (\w+)/)?.[1]]).toEqual(drawn)
     }
   })
