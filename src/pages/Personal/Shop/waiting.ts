@@ -1,12 +1,2 @@
-// The merchant pages' waiting dialog text and their one delayed call, kept here until the page's
-// own timers and waiting dialog take them over.
-import type { PageHandle } from '@/platform/runtime'
-
+// The waiting dialog's text on the merchant pages (the platform's default).
 export const WAITING = '加载中..'
-
-/** Runs `fn` after `ms` while the page is still open. */
-export function pageLater(page: PageHandle, ms: number, fn: () => void): void {
-  setTimeout(() => {
-    if (page.alive()) fn()
-  }, ms)
-}
