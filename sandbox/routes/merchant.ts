@@ -211,8 +211,8 @@ function shopCenter(ctx: Ctx) {
   })
 }
 
-// The sample goods carry no listing time: one a day back from a fixed day, by id.
-const listedAt = (goodsId: number) => String(1714000000 - goodsId * 86400)
+// The sample goods carry no listing time: a day apart from a fixed day, the newest id latest.
+const listedAt = (goodsId: number) => String(1700000000 + goodsId * 86400)
 
 function shopGoodsOfOwner(ctx: Ctx) {
   const shop = ownShop(ctx)
