@@ -105,7 +105,9 @@ test('apply for a shop, be refused, apply again, be approved and reach the shop 
   await expect(home.locator('[data-test=shop-name]')).toHaveText('禾川灯光')
 })
 
-test('an owner edits the settings and adds a category', async ({ page }) => {
+test('an owner edits the settings and adds a category; the message icon counts the unread chats', async ({ page }) => {
+  const chat = { sender: 1, news: 42, content: '在吗？', sendtime: '1715370000', mid: 497 }
+  await sandbox.reset({ unread: { '2': { likeMsg: 0, remkMsg: 0, rewdMsg: 0, sysMsg: 0, list: [chat] } } })
   await openSignedIn(page, 2)
   const tab = await openPersonalTab(page)
   await tab.locator('[data-test=my-shop]').click()
@@ -127,6 +129,8 @@ test('an owner edits the settings and adds a category', async ({ page }) => {
   expect(saved.fields).toMatchObject({ shop_address: '光谷大道 77 号', cityid: '420100', shopid: '3' })
   expect(saved.fields.shop_logo).toMatch(/\/img\/upload\//)
   await back(page, SETTING)
+  // each show draws the count the store holds by then
+  await expect(home.locator('[data-test=title-badge]')).toHaveText('42')
 
   await home.locator('[data-test="entry-商品分类"]').click()
   const classes = pageOf(page, CLASS)
