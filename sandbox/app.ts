@@ -36,6 +36,7 @@ import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as myCompanyRoutes from './routes/myCompany'
+import * as merchantRoutes from './routes/merchant'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -62,6 +63,7 @@ export interface Sandbox {
 }
 
 const ROUTES = [
+  merchantRoutes,
   indexRoutes,
   goodsRoutes,
   loginRoutes,
