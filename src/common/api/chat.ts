@@ -80,12 +80,11 @@ export interface HistoryRowReply {
   content: string
   mid: number | string
   sendtime?: number | string
-  [extra: string]: unknown
 }
 
 /** `ChatMsg/readUsermsg` data with `page`: the partner and up to ten rows, newest first. */
 export interface HistoryReply {
-  sender: { face?: string; nickname?: string; [extra: string]: unknown }
+  sender: { face?: string; nickname?: string }
   list: HistoryRowReply[]
 }
 
@@ -160,7 +159,6 @@ export interface NoticeShowInfo {
   myname?: string
   nickname?: string
   img?: string
-  [extra: string]: unknown
 }
 
 /** One notice of `ChatMsg/readNotice` as the server sends it. */
@@ -172,7 +170,8 @@ export interface NoticeRowReply {
   sex?: number | string
   uid?: number | string
   showInfo?: NoticeShowInfo
-  [extra: string]: unknown
+  face?: string
+  time?: string
 }
 
 export interface NoticeRecord {
