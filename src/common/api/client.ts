@@ -41,8 +41,9 @@ export function readReply<T>(reply: Reply<unknown>, read: ReplyReader<T>, anySta
   try {
     return { ok: true, data: read(reply.data, reply), msg }
   } catch {
-    // Data that is not what the endpoint promises is no success.
-    return { ok: false, kind: 'refused', status, msg }
+    // Data that is not what the endpoint promises is no success; a status-1 reply's text is
+    // the server's success word, which says nothing of the failure.
+    return { ok: false, kind: 'refused', status, msg: status === 1 ? '' : msg }
   }
 }
 
@@ -141,6 +142,14 @@ export const read = {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('no record')
     return v as T
   },
+}
+
+/**
+ * A reply that could not be read (HTML, an error page, an empty body, JSON without a status):
+ * the server failed; it is no word on the request, so it counts like no reply.
+ */
+export function isUnreadable(res: ApiFailure): boolean {
+  return res.kind === 'refused' && !Number.isFinite(res.status)
 }
 
 /** A status 1 whose data was not what the endpoint promises (its reader refused it). */

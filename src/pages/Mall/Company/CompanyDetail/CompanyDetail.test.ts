@@ -5,7 +5,7 @@ import * as request from '@/test/fakeRequest'
 import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
-import { setAppToken } from '@/common/session'
+import { endSession, setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { fire, fireBack } from '@/test/fakeRuntime'
 import { toastTexts } from '@/test/fakeUi'
@@ -86,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  setAppToken('')
+  endSession()
   vi.useRealTimers()
 })
 
@@ -136,6 +136,8 @@ describe('loading', () => {
   it.each([
     ['a link', 'http://weixin.qq.com/r/abc'],
     ['not text', { id: 'x' }],
+    ['a number', 13800000001],
+    ['a flag', true],
     ['absent', undefined],
   ])('a WeChat value that is %s hides 微信 and keeps the company', async (_n, weixin) => {
     const w = await open(() => ok(record({ weixin })))

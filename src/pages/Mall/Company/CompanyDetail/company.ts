@@ -68,7 +68,6 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
   const token = useToken()
   const root = useRootStore()
   const page = usePage()
-  let paying: Promise<boolean> | null = null
 
   /** Takes the coin; true when the contacts are open. Says why when they are not. */
   async function payCoin(): Promise<boolean> {
@@ -97,20 +96,22 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
     return false
   }
 
-  function pay(): Promise<boolean> {
-    paying ??= payCoin().finally(() => {
-      paying = null
-    })
-    return paying
-  }
+  // The one busy guard: the payment under way and the contacts waiting for it.
+  let payment: { done: Promise<boolean>; waiting: Set<string> } | null = null
 
-  // The contacts waiting for the running payment.
-  const waiting = new Set<string>()
+  function startPayment(): NonNullable<typeof payment> {
+    const run = { done: payCoin(), waiting: new Set<string>() }
+    const end = () => {
+      if (payment === run) payment = null
+    }
+    run.done.then(end, end)
+    return run
+  }
 
   async function use(contact: string, action: () => unknown): Promise<void> {
     if (!requireSignIn(token.value)) return
-    // The question stays outside the shared step: a cancel may leave it pending for good.
-    if (!opts.canGet() && !paying) {
+    // The question stays outside the payment: a cancel may leave it pending for good.
+    if (!opts.canGet() && !payment) {
       try {
         await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE })
       } catch {
@@ -119,15 +120,10 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
     }
     // Another tap may have opened the contacts, or started paying, while the question was up.
     if (!opts.canGet()) {
-      if (waiting.has(contact)) return
-      waiting.add(contact)
-      let open: boolean
-      try {
-        open = await pay()
-      } finally {
-        waiting.delete(contact)
-      }
-      if (!open) return
+      const run = (payment ??= startPayment())
+      if (run.waiting.has(contact)) return
+      run.waiting.add(contact)
+      if (!(await run.done)) return
     }
     await action()
   }

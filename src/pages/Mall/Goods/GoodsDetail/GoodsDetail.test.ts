@@ -118,6 +118,9 @@ describe('loading the goods', () => {
   it.each([
     ['refused', () => refused('已下架'), ['商品已下架']],
     ['answered with no record', () => ok(null), ['加载失败']],
+    // a failing server is no word on the goods
+    ['answered with an HTML page', () => Promise.resolve('<html><body>502 Bad Gateway</body></html>'), ['加载失败']],
+    ['answered with an empty body', () => Promise.resolve(''), ['加载失败']],
     ['rejected', () => Promise.reject(new Error('offline')), ['加载失败']],
     // the request layer has said "您还未登录哦！" already
     ['signed out', () => Promise.reject('unlogin'), []],
