@@ -72,8 +72,7 @@ describe('MessageItem', () => {
     showInfo: { wid: 32, body: '灯光', face: 'p.png', myname: '小禾' },
     ...over,
   })
-  const line = (r: NoticeRecord, slot?: string) =>
-    keep(mountInDocument(MessageItem, { props: { mess: r }, slots: slot ? { default: slot } : {} })).find('[data-test="notice-line"]')
+  const line = (r: NoticeRecord, own?: string) => keep(mountInDocument(MessageItem, { props: { mess: r, line: own } })).find('[data-test="notice-line"]')
 
   it.each([
     ['a comment', row({ remark: true, content: '&lt;b&gt;好' }), '回复了您：<b>好'],
