@@ -12,7 +12,6 @@ import { resetKit } from '@/test/kit'
 import { flush, mountInDocument } from '@/test/mount'
 import { setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import type { ChatFrameListener } from '@/common/socket'
 import type { UserMess } from '@/common/store/types'
 import ChatPage from './ChatPage.vue'
 
@@ -55,8 +54,7 @@ async function open(replies: Record<string, request.Route>, { signedInRecord = t
   return w
 }
 const bubbles = () => w!.findAll('[data-test="bubble-row"]').map((r) => `${r.attributes('data-user')}:${r.find('[data-test="bubble"]').text()}`)
-const listener = (): ChatFrameListener => vi.mocked(socket.onChatFrame).mock.calls.at(-1)![0]
-const push = (frame: Record<string, unknown>) => listener()(JSON.stringify(frame), frame)
+const push = (frame: Record<string, unknown>) => socket.emitFrame(frame)
 async function send(text: string) {
   await w!.find('[data-test="chat-field"]').setValue(text)
   await w!.find('[data-test="chat-input"]').trigger('submit')
@@ -81,7 +79,7 @@ describe('chat page', () => {
     expect(bubbles()).toEqual(['customer:a', 'home:b'])
     expect(vi.mocked(runtime.setNavigationBarTitle).mock.calls.at(-1)?.[0]).toMatchObject({ title: '老周' })
     expect(w!.find('.loadmore').text()).toBe('暂无更多数据')
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
   })
 
   it('pages older messages from what the server holds, and a failed page is asked again', async () => {
@@ -165,14 +163,14 @@ describe('chat page', () => {
 
   it('leaves the frame listeners at unload, empties the list and marks the conversation read', async () => {
     await open({ 'ChatMsg/readUsermsg': (d) => (d.page ? history(rows(0, 2)) : request.ok(null)) })
+    expect(socket.frameListenerCount()).toBe(1)
     fire('hide')
     fire('unload')
     w!.unmount()
     w = null
     await flush()
     expect(sentTo('ChatMsg/readUsermsg').filter((d) => !('page' in d))).toEqual([{ toid: PARTNER }, { toid: PARTNER }])
-    const joined = vi.mocked(socket.onChatFrame).mock.results.at(-1)!.value as () => void
-    expect(typeof joined).toBe('function')
+    expect(socket.frameListenerCount()).toBe(0)
   })
 
   it.each([
@@ -185,7 +183,7 @@ describe('chat page', () => {
     expect(sentTo('ChatMsg/readUsermsg')).toEqual([])
     expect(toastTexts()).toEqual(toasts)
     expect(runtime.navigateBack).toHaveBeenCalled()
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(ui.isWaiting()).toBe(false)
   })
 
   it('a refused history says "加载用户信息失败" and goes back', async () => {

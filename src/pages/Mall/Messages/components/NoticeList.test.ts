@@ -63,8 +63,8 @@ describe('notice lists', () => {
   ])('a first load with %s closes the waiting dialog; the next bottom asks the same page', async (_n, reply) => {
     request.serve({ 'ChatMsg/readNotice': reply })
     const w = await likes.open()
-    expect(ui.showWaiting).toHaveBeenCalledTimes(1)
-    expect(ui.closeWaiting).toHaveBeenCalledTimes(1)
+    expect(ui.waitingTexts()).toEqual(['加载中..'])
+    expect(ui.isWaiting()).toBe(false)
     request.serve({ 'ChatMsg/readNotice': request.ok(notices(3)) })
     await reachBottom()
     expect(sentTo('ChatMsg/readNotice').map((d) => d.page)).toEqual([1, 1])

@@ -6,6 +6,7 @@ import * as request from '@/test/fakeRequest'
 import { setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { resetKit } from '@/test/kit'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { flush, freshPinia, mountInDocument } from '@/test/mount'
 import type { NoticeRecord } from '@/common/api/chat'
 import PreviewShows from './PreviewShows.vue'
@@ -116,7 +117,7 @@ describe('SystemItem', () => {
     expect(opened()).toEqual([props.link])
     setAppToken(null)
     await v.trigger('click')
-    expect($toast).toHaveBeenCalledWith('您还未登录哦！')
+    expect(toastTexts()).toEqual(['您还未登录哦！'])
     expect(opened()).toHaveLength(1)
   })
 })
@@ -155,7 +156,7 @@ describe('SessionItem', () => {
   })
 
   it('a cancelled question sends nothing', async () => {
-    $confirm.mockImplementationOnce(() => Promise.reject())
+    answerDialogs(false)
     const v = session()
     await longPress(v)
     expect(request.$post).not.toHaveBeenCalled()
