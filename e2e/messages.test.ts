@@ -136,8 +136,8 @@ test('a chat pages its history, sends, hears its partner only, deletes and is ma
   await expect(toast(page, '消息发送失败')).toBeVisible()
   await expect(chat.getByText('被拒绝')).toHaveCount(0)
   await expect(rows.last()).toContainText('标记')
-  // The browser sends a request twice more when its connection is reset: all three are dropped.
-  await sandbox.fault({ path: 'ChatMsg/send_msg', kind: 'drop', times: 3 })
+  // The browser sends a request again (a few times) when its connection is reset: every try is dropped.
+  await sandbox.fault({ path: 'ChatMsg/send_msg', kind: 'drop', times: 5 })
   await chat.locator('[data-test="chat-field"]').fill('没回音')
   await chat.locator('[data-test="chat-send"]').click()
   await expect(rows.last().locator('[data-test="failed"]')).toBeVisible()
@@ -157,6 +157,7 @@ test('a chat pages its history, sends, hears its partner only, deletes and is ma
   const marks = (await readMarks(2)).length
   await back(page)
   await expect.poll(async () => (await readMarks(2)).length).toBeGreaterThan(marks)
+  expect(await page.evaluate(() => window.__chatFrames?.listeners())).toBe(0)
   const again = await openChat(page, 2)
   await expect(again.getByText('最好提前一周')).toHaveCount(0)
   await sandbox.say({ from: 2, to: 1, content: '再来一条' })
@@ -234,17 +235,18 @@ test('an account without notices sees each kind\'s own empty text; a dropped pag
   }
 })
 
-test('a dropped notice page is asked again at the next scroll', async ({ page }) => {
+test('a failed notice page is asked again at the next scroll', async ({ page }) => {
   await openSignedIn(page, 1)
   await openRoute(page, '/pages/Mall/Messages/SystemMessages/SystemMessages')
   const list = frame(page, 'notice-0')
   await expect(list.locator('[data-test="system-notice"]')).toHaveCount(10)
-  // The browser sends a request twice more when its connection is reset: all three are dropped.
-  await sandbox.fault({ path: 'ChatMsg/readNotice', kind: 'drop', times: 3 })
+  // An unreadable reply: the browser would send a dropped one again by itself, this it takes as it is.
+  await sandbox.fault({ path: 'ChatMsg/readNotice', kind: 'notjson' })
   const scroller = page.locator('.rt-page__scroll:visible')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
   // The failed page leaves the list ready: the next arrival at the bottom asks it again.
-  await expect.poll(async () => (await sandbox.sent('ChatMsg/readNotice')).length).toBeGreaterThanOrEqual(2)
+  await expect.poll(async () => (await sandbox.sent('ChatMsg/readNotice')).length).toBe(2)
+  await expect(list.locator('.load-more')).toHaveText('向上拉加载更多..')
   // Up and down again, a frame apart, as a finger would.
   await scroller.evaluate(async (el) => {
     el.scrollTo(0, 0)
@@ -252,10 +254,7 @@ test('a dropped notice page is asked again at the next scroll', async ({ page })
     el.scrollTo(0, el.scrollHeight)
   })
   await expect(list.locator('[data-test="system-notice"]')).toHaveCount(12)
-  const pages = (await sandbox.sent('ChatMsg/readNotice')).map((r) => r.fields.page)
-  expect(pages.at(-1)).toBe('2')
-  expect(pages).not.toContain('3')
-  expect(pages.length).toBeGreaterThanOrEqual(3)
+  expect((await sandbox.sent('ChatMsg/readNotice')).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
 })
 
 test('a goods page\'s contact button opens the chat with the shop\'s owner', async ({ page }) => {
