@@ -38,6 +38,10 @@ export const sandbox = {
   sms: async (phone: string) => (await call<{ code: string }>('GET', `sms?phone=${encodeURIComponent(phone)}`)).code,
   push: (uid: number, frame: unknown) => call('POST', 'push', { uid, frame }),
   cid: (uid: number) => call('POST', 'cid', { uid }),
+  /** A chat message from `from` to `to`, stored and pushed as a send from `from` would be. */
+  say: (m: { from: number; to: number; content: string }) => call<{ mid: number }>('POST', 'say', m),
+  /** Closes the user's push sockets, as a dropped connection would. */
+  kick: (uid: number) => call<{ closed: number }>('POST', 'kick', { uid }),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
   fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; ms?: number; times?: number }) =>
     call('POST', 'fault', f),

@@ -4,7 +4,8 @@
 // - the page stack: the JS heap after thirty goods pages (the sandbox's goods) were opened one above
 //   the other, and after going back to the home tab, each figure after a forced collection.
 // - a windowed list of 1,000 rows of differing heights (scripts/windowed) beside the same rows drawn
-//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end.
+//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end;
+// - a chat of 1,000 messages with 200 pushes and the message centre under pushes (scripts/benchChat.mjs).
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
+import { chatFigures } from './benchChat.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const STACK_PAGES = Number(process.env.BENCH_STACK_PAGES ?? 30)
@@ -236,7 +238,9 @@ try {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)) }
+  const accounts = JSON.parse(readFileSync(new URL('../sandbox/fixtures/accounts.json', import.meta.url), 'utf8')).accounts
+  const chat = await chatFigures(browser, { api, appUrl: `http://${host}:${appPort + 1}/`, accounts })
+  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)), ...chat }
   await browser.close()
   console.log(JSON.stringify(result, null, 2))
 } finally {
