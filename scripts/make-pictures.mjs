@@ -465,6 +465,16 @@ pictures['recommend/recommend-top.png'] = svg(
   `<path d="M0 0 H60 V60 Z" fill="${BRAND}"/><text x="43" y="25" transform="rotate(45 43 25)" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="15" fill="#fff">置顶</text>`,
 )
 
+// the red-envelope page's banner: a red ground with a curved gold-rimmed flap, drawn twice as wide as tall
+pictures['release/hongbao-bg.png'] = svg(
+  750,
+  545,
+  `<rect width="750" height="545" fill="${RED}"/>` +
+    `<path d="M0 0 H750 V360 Q375 470 0 360 Z" fill="#e23a31"/>` +
+    `<path d="M0 360 Q375 470 750 360" fill="none" stroke="${GOLD}" stroke-width="6" opacity="0.7"/>` +
+    `<circle cx="120" cy="90" r="46" fill="#f05a4f" opacity="0.5"/><circle cx="640" cy="150" r="70" fill="#f05a4f" opacity="0.4"/>`,
+)
+
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM || '/usr/bin/chromium' })

@@ -10,7 +10,7 @@ async function putWithPictures(who: Who, fields: Record<string, string | number>
   const form = new FormData()
   form.append('token', who.token ?? '')
   for (const [k, v] of Object.entries(fields)) form.append(k, String(v))
-  for (const f of files) form.append(f.field, new Blob([f.data ?? png], { type: f.type ?? 'image/png' }), 'a.png')
+  for (const f of files) form.append(f.field, new Blob([new Uint8Array(f.data ?? png)], { type: f.type ?? 'image/png' }), 'a.png')
   return (await fetch(`${api.url()}/home/shows/put_shows`, { method: 'POST', body: form })).json()
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from '@/common/composables/usePagedList'
-import { pageAfterRemoval, removeRows } from './ownLists'
+import { keepShown, pageAfterRemoval } from './ownLists'
 
 /** A server list that shifts as rows are deleted, paged by `size`. */
 function server(n: number, size: number) {
@@ -35,19 +35,16 @@ describe('the next page after a deletion', () => {
     while (list.rows.value.length < Math.min(total, Math.max(...gone)) && !list.notmore.value) await list.loadMore()
     for (const id of gone) {
       s.del(id)
-      removeRows(list, (r) => r.id !== id, size)
+      keepShown(list, list.rows.value.filter((r) => r.id !== id), size)
     }
     for (let i = 0; i < 10 && !list.notmore.value; i++) await list.loadMore()
     expect(list.rows.value.map((r) => r.id)).toEqual(s.rows.map((r) => r.id))
   })
 
-  it('counts in the units given (posts, not comment rows)', async () => {
-    const groups = [{ wid: 1, list: [1, 2] }, { wid: 2, list: [3] }]
-    const list = usePagedList(async () => groups, { pageSize: 2, key: (g) => g.wid })
+  it('never moves the counter forward', async () => {
+    const list = usePagedList(async () => [{ id: 1 }], { pageSize: 10, key: (r) => r.id })
     await list.refresh()
-    removeRows(list, () => true, 2, (rows) => rows.length)
+    keepShown(list, [{ id: 1 }, ...Array.from({ length: 30 }, (_, i) => ({ id: i + 2 }))], 10)
     expect(list.page.value).toBe(1)
-    removeRows(list, (g) => g.wid !== 2, 2)
-    expect(list.page.value).toBe(0)
   })
 })

@@ -8,11 +8,10 @@ export function pageAfterRemoval(shown: number, pageSize: number): number {
 }
 
 /**
- * Keeps the rows for which `keep` holds and winds the page counter back to what is still shown,
- * counted in `units` (rows unless given: the comments count posts). The list's row key drops what
- * the page asked again brings twice.
+ * Shows `rows` (the list less what was deleted) and winds the page counter back to the pages still
+ * whole on screen; the list's row key drops what the page asked again brings twice.
  */
-export function removeRows<T>(list: PagedList<T>, keep: (row: T) => boolean, pageSize: number, units: (rows: T[]) => number = (r) => r.length): void {
-  list.rows.value = list.rows.value.filter(keep)
-  list.page.value = Math.min(list.page.value, pageAfterRemoval(units(list.rows.value), pageSize))
+export function keepShown<T>(list: PagedList<T>, rows: T[], pageSize: number): void {
+  list.rows.value = rows
+  list.page.value = Math.min(list.page.value, pageAfterRemoval(rows.length, pageSize))
 }
