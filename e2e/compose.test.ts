@@ -196,17 +196,27 @@ test('my comments: 7 rows from 3 posts, the reply prefix, one deleted, the post 
 
   await rows.nth(2).locator('[data-test=my-comment-post]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/Glimmo/GlimmoDetail/GlimmoDetail')
-  expect(await page.evaluate(() => location.href)).toBeDefined()
 })
 
-test('my comments signed out says so at once; without comments the empty state shows alone', async ({ page }) => {
+test('my comments signed out says so at once', async ({ page }) => {
   await openApp(page)
   await openRoute(page, `/${REMARK}`)
   await expect(page.getByText('您还未登录哦！')).toBeVisible()
   expect(await sandbox.sent('Shows/my_comments')).toEqual([])
 })
 
-test('follow list: unfollow and follow again in place; fans: follow one back; exactly 20 ends on page 2', async ({ page }) => {
+test('my comments of an account without any: the empty state alone', async ({ page }) => {
+  await openSignedIn(page, 4)
+  await page.locator('.rt-tabbar__item', { hasText: '我的' }).click()
+  await openRoute(page, `/${REMARK}`)
+  const remark = pageOf(page, REMARK)
+  await expect(remark.getByText('你还没有评论过别人哦~')).toBeVisible()
+  await expect.poll(async () => (await sandbox.sent('Shows/my_comments')).length).toBe(1)
+  await expect(remark.getByText('暂无更多数据')).toHaveCount(0)
+  await expect(remark.locator('[data-test=my-comment]')).toHaveCount(0)
+})
+
+test('follow list: unfollow and follow again in place; a row opens the profile', async ({ page }) => {
   await openSignedIn(page, 1)
   await openRoute(page, `/${FOLLOW}`)
   const follow = pageOf(page, FOLLOW)
