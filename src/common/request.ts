@@ -8,7 +8,7 @@ import { networkTimeout } from '@/common/pages'
 import { _baseURL } from '@/common/settings'
 import { $salt, getToken, loseSignInOnPage } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { $toast } from '@/common/toast'
+import { $toast, UNLOGIN_TEXT } from '@/common/feedback'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -32,7 +32,8 @@ export class NetworkError extends Error {
   }
 }
 
-export const UNLOGIN_TEXT = '您还未登录哦！'
+// Said wherever a sign-in is missing; kept with the toasts.
+export { UNLOGIN_TEXT } from '@/common/feedback'
 /** Uploads may take longer than a request; the platform's upload time-out. */
 const UPLOAD_TIMEOUT_MS = 60000
 

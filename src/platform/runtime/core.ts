@@ -3,7 +3,7 @@
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { splitQuery } from '../address'
 import { ensurePullRefresh } from './pull'
-import type { PageEntry, PageTable } from './types'
+import type { PageEntry, PageTable, TitleButtonStyle } from './types'
 
 export type PageQuery = Record<string, string>
 
@@ -38,7 +38,7 @@ export type PageHookName = keyof PageHookMap
 export interface PageView {
   title: string
   /** Per-button overrides from setTitleNViewButtonStyle. */
-  buttons: Record<number, { text?: string; color?: string }>
+  buttons: Record<number, Omit<TitleButtonStyle, 'index'>>
   refreshing: boolean
   scrollTop: number
   /** The page area's height as last measured ("700px"), for pages that pin something to its bottom. */
@@ -536,12 +536,12 @@ export function setTitleOf(p: PageInstance, title: string): void {
   p.view.title = String(title ?? '')
 }
 
-export function setButtonOf(p: PageInstance, opts: { index: number; text?: string; color?: string }): void {
-  const prev = p.view.buttons[opts.index] ?? {}
-  p.view.buttons[opts.index] = {
-    text: opts.text !== undefined ? opts.text : prev.text,
-    color: opts.color !== undefined ? opts.color : prev.color,
-  }
+export function setButtonOf(p: PageInstance, opts: TitleButtonStyle): void {
+  const { index, ...change } = opts
+  const prev = p.view.buttons[index] ?? {}
+  const next = { ...prev }
+  for (const [k, v] of Object.entries(change) as Array<[keyof typeof change, never]>) if (v !== undefined) next[k] = v
+  p.view.buttons[index] = next
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {
@@ -549,7 +549,7 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (p) setTitleOf(p, opts.title)
 }
 
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
+export function setTitleNViewButtonStyle(opts: TitleButtonStyle): void {
   const p = targetPage()
   if (p) setButtonOf(p, opts)
 }

@@ -1,6 +1,7 @@
 // Page hooks as composables: they find their page through inject, so a widget anywhere
 // inside a page hears that page's show, hide and so on.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { TitleButtonStyle } from './types'
 import {
   endRefresh,
   navigateBackFrom,
@@ -78,7 +79,7 @@ export interface PageHandle extends PageRef {
   /** The page the user sees now. */
   isTop(): boolean
   setTitle(title: string): void
-  setTitleButton(opts: { index: number; text?: string; color?: string }): void
+  setTitleButton(opts: TitleButtonStyle): void
   /** Goes back only while this page is on top and has no other move under way. */
   back(delta?: number): Promise<void>
   /** Goes back after `ms` if this page is on top then. */

@@ -426,6 +426,46 @@ describe('title bar', () => {
     await btn(0).trigger('click')
     expect(log.entries).toEqual(['B:button:1', 'B:button:0'])
   })
+
+  it.each([
+    [0, null],
+    [-3, null],
+    [7, { text: '7', width: 12, right: 8 }],
+    [42, { text: '42', width: 17, right: 5 }],
+    [99, { text: '99', width: 17, right: 5 }],
+    [100, { text: '99+', width: 24, right: 2 }],
+    [2500, { text: '99+', width: 24, right: 2 }],
+  ])('a badge count of %i draws %j', (count, badge) => {
+    expect(rt.titleBadge(count)).toEqual(badge)
+  })
+
+  it('draws an icon button with the count the page sets, none at 0, and a hidden button once shown', async () => {
+    wrapper.unmount()
+    log = createLog()
+    const shop = fakeEntry('pages/x/Shop', log, {
+      titleNView: { buttons: [{ icon: '/static/my-shop/message.png' }, { text: '余额', hidden: true }] },
+    })
+    wrapper = await mountRuntime(fakeTable(log, [shop]))
+    await rt.navigateTo({ url: '/pages/x/Shop' })
+    await settle()
+    const host = wrapper.find('[data-route="pages/x/Shop"]')
+    const badge = () => host.find('[data-test="title-badge"]')
+    expect(host.find('.rt-titlebar__btn[data-index="0"] img').attributes('src')).toBe('/static/my-shop/message.png')
+    expect(host.find('.rt-titlebar__btn[data-index="1"]').exists()).toBe(false)
+    expect(badge().exists()).toBe(false)
+    rt.setTitleNViewButtonStyle({ index: 0, badge: 120 })
+    rt.setTitleNViewButtonStyle({ index: 1, hidden: false })
+    await settle()
+    expect(badge().text()).toBe('99+')
+    expect((badge().element as HTMLElement).style.width).toBe('24px')
+    expect(host.find('.rt-titlebar__btn[data-index="1"]').text()).toBe('余额')
+    rt.setTitleNViewButtonStyle({ index: 0, badge: 0 })
+    await settle()
+    expect(badge().exists()).toBe(false)
+    log.clear()
+    await host.find('.rt-titlebar__btn[data-index="0"]').trigger('click')
+    expect(log.entries).toEqual(['Shop:button:0'])
+  })
 })
 
 describe('transparent title bar', () => {

@@ -84,10 +84,9 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
     }
     if (res.kind === 'refused' && res.status === 0) {
       if (root.recharge) {
-        $confirm({ content: '您的金币余额不足，是否立即充值?', confirmColor: ORANGE }).then(
-          () => void page.open({ url: routes.recharge() }),
-          () => {},
-        )
+        void $confirm({ content: '您的金币余额不足，是否立即充值?', confirmColor: ORANGE }).then((yes) => {
+          if (yes) void page.open({ url: routes.recharge() })
+        })
       } else $toast('您的金币余额不足！')
       return false
     }
@@ -110,14 +109,8 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
 
   async function use(contact: string, action: () => unknown): Promise<void> {
     if (!requireSignIn(token.value)) return
-    // The question stays outside the payment: a cancel may leave it pending for good.
-    if (!opts.canGet() && !payment) {
-      try {
-        await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE })
-      } catch {
-        return
-      }
-    }
+    // The question stays outside the payment: it waits for the user, however long.
+    if (!opts.canGet() && !payment && !(await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE }))) return
     // Another tap may have opened the contacts, or started paying, while the question was up.
     if (!opts.canGet()) {
       const run = (payment ??= startPayment())

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import { readQuery, splitQuery } from '@/common/route'
@@ -45,7 +45,7 @@ describe('category list', () => {
   ])('after %s it says so and stays empty', async (_n, failure, text) => {
     serve({ 'Index/get_cate': failure })
     const w = await listPage.open()
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(w.findAll('[data-test="category"]')).toHaveLength(0)
   })
 
@@ -53,7 +53,7 @@ describe('category list', () => {
     serve({ 'Index/get_cate': { status: 0, msg: '', data: [{ id: 3, typename: '礼仪庆典' }] } })
     const w = await listPage.open()
     expect(w.findAll('[data-test="category"]').map((l) => l.text())).toEqual(['礼仪庆典'])
-    expect(helpers.$toast).not.toHaveBeenCalled()
+    expect(toastTexts()).toEqual([])
   })
 })
 
@@ -93,7 +93,7 @@ describe('category page', () => {
     serve({ 'Index/get_categoods': () => (++calls === 2 ? failure() : ok(goods(10, calls * 100))) })
     const w = await openCategory('/x?id=22&title=x')
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(footerText(w)).not.toBe('暂无更多数据')
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])
@@ -109,7 +109,7 @@ describe('category page', () => {
     await bottom()
     expect(w.findAll('[data-test="search-goods"]')).toHaveLength(shown)
     expect(footerText(w)).toBe('暂无更多数据')
-    expect(helpers.$toast).not.toHaveBeenCalled()
+    expect(toastTexts()).toEqual([])
     await bottom()
     expect(sent()).toHaveLength(2)
   })

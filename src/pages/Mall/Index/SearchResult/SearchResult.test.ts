@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
@@ -88,7 +89,7 @@ describe('search results', () => {
     serve({ 'Index/search': () => (++calls === 2 ? failure() : ok(goods(15, calls * 100))) })
     const w = await open('灯光')
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(names(w)).toHaveLength(15)
     expect(footer(w)).not.toBe('暂无更多数据')
     await bottom()

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/platform/runtime'
 import * as request from '@/test/fakeRequest'
@@ -309,7 +310,7 @@ describe('menu and back key', () => {
     const w = await open()
     await w.find('[data-test="shop-menu"]').trigger('click')
     await w.find('[data-test="menu-chat"]').trigger('click')
-    expect($toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

@@ -86,7 +86,7 @@ describe('password sign-in', () => {
     request.$post.mockResolvedValueOnce(reply)
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(useRootStore().userMess).toBeNull()
     expect(useRootStore().token).toBe('')
@@ -103,7 +103,7 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
     expect(ui.isWaiting()).toBe(false)
-    expect(helpers.$toast.mock.calls.map(([t]) => t)).toEqual(texts)
+    expect(toastTexts()).toEqual(texts)
     expect(wrapper.find('[data-test=spinner]').exists()).toBe(false)
   })
 

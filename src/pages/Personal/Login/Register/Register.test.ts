@@ -113,7 +113,7 @@ describe('the code button', () => {
     await field(w, 'phone').setValue('13900000009')
     await field(w, 'send').trigger('click')
     await flush()
-    expect(helpers.$tips).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(ui.isWaiting()).toBe(false)
     expect(field(w, 'send').text()).toBe('获取验证码')
   })
