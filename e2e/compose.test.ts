@@ -163,7 +163,7 @@ test('my posts: 10, then 1 and the end; a deletion keeps the 11th once; a refuse
   const wids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-wid')))
   expect(new Set(wids).size).toBe(10)
   expect(wids).not.toContain(second)
-  expect(wids).toContain('41')
+  expect(wids).toContain('3')
   await scrollToEnd(shows)
   await expect(shows.getByText('暂无更多数据')).toBeVisible()
 

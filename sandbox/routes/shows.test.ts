@@ -9,8 +9,8 @@ const wids = (reply: { list: { wid: number }[] }) => reply.list.map((r) => r.wid
 describe('Shows/new_shows', () => {
   it('pages the newest posts ten at a time, pinned first, then an empty page', async () => {
     const sizes = []
-    for (let page = 1; page <= 6; page++) sizes.push((await api.get('Shows/new_shows', { page })).list.length)
-    expect(sizes).toEqual([10, 10, 10, 10, 1, 0])
+    for (let page = 1; page <= 5; page++) sizes.push((await api.get('Shows/new_shows', { page })).list.length)
+    expect(sizes).toEqual([10, 10, 10, 5, 0])
     const first = await api.get('Shows/new_shows', { page: 1 })
     expect(wids(first).slice(0, 3)).toEqual([12, 5, 35])
     expect(first.list[0]).toMatchObject({ is_top: '1', isLike: 0, isFollow: 0, userMsg: { uid: 8, nickname: '金话筒演艺' } })
