@@ -8,6 +8,7 @@ import { registerGlobalWidgets } from './components'
 import { pageTable, preparePageViews } from './common/pages'
 import { installLifecycle } from './common/startup/lifecycle'
 import { installErrorHandler } from './common/startup/errors'
+import './styles/theme.css'
 import './styles/app.css'
 
 const app = createApp(App)
