@@ -1,6 +1,7 @@
 // My comments: the server's groups (one per post) drawn as one row per comment, and the wait for
 // the user record whose face and name every row shows.
 import type { MyComment, MyCommentGroup } from '@/common/api/glimmoMine'
+import type { PageTimers } from '@/common/composables/usePageTimers'
 
 export interface GlimmoSummary {
   wid: string
@@ -36,10 +37,7 @@ export function replyTo(row: RemarkRow): string | null {
   return row.level === 1 ? null : row.glimmo.nickname
 }
 
-export interface WaitTimers {
-  every(ms: number, fn: () => void): () => void
-  after(ms: number, fn: () => void): () => void
-}
+export type WaitTimers = Pick<PageTimers, 'every' | 'after'>
 
 export const LOOK_EVERY_MS = 50
 export const WAIT_LIMIT_MS = 10_000
