@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Fault, FaultKind, Faults } from './faults'
 import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
-import type { Hub } from './registry'
+import type { ApplicationReview, Hub, Verdict } from './registry'
 
 interface Deps {
   hub: Hub
   log: RequestLog
   faults: Faults
+  reviews: ReadonlyMap<string, ApplicationReview>
   reset(fixture?: string | Partial<Fixture>): void
 }
 
@@ -16,7 +17,7 @@ const KINDS: FaultKind[] = ['status', 'delay', 'notjson', 'drop']
 type Body = Record<string, unknown>
 
 /** Controls for the tests only, under /__test/; they answer plain JSON, not the platform's envelope. */
-export function registerTestControls(app: FastifyInstance, { hub, log, faults, reset }: Deps): void {
+export function registerTestControls(app: FastifyInstance, { hub, log, faults, reviews, reset }: Deps): void {
   const body = (raw: unknown): Body => (raw && typeof raw === 'object' ? (raw as Body) : {})
   const knownUid = (value: unknown): number | null => {
     const uid = Number(value)
@@ -59,6 +60,17 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
     if (uid === null) return reply.code(400).send({ error: 'unknown uid' })
     const s = hub.state.signIn(uid, typeof b.token === 'string' ? b.token : undefined, typeof b.salt === 'string' ? b.salt : undefined)
     return { token: s.token, salt: s.salt, uid }
+  })
+
+  app.post('/__test/review', (request, reply) => {
+    const b = body(request.body)
+    const review = reviews.get(String(b.kind))
+    const uid = knownUid(b.uid)
+    if (!review) return reply.code(400).send({ error: `kind (${[...reviews.keys()].join('|')}) needed` })
+    if (uid === null) return reply.code(400).send({ error: 'unknown uid' })
+    if (b.verdict !== 'approve' && b.verdict !== 'reject') return reply.code(400).send({ error: 'verdict approve|reject needed' })
+    const done = review(hub.state, uid, b.verdict as Verdict)
+    return typeof done === 'string' ? reply.code(409).send({ error: done }) : { ok: true, ...done }
   })
 
   app.get('/__test/sms', (request) => {
