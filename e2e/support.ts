@@ -43,7 +43,7 @@ export const sandbox = {
   /** Closes the user's push sockets, as a dropped connection would. */
   kick: (uid: number) => call<{ closed: number }>('POST', 'kick', { uid }),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
-  fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; ms?: number; times?: number }) =>
+  fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; msg?: string; ms?: number; times?: number }) =>
     call('POST', 'fault', f),
   log: async () => {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>('GET', 'log')

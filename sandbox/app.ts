@@ -35,6 +35,7 @@ import * as addressRoutes from './routes/address'
 import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
+import * as mineRoutes from './routes/mine'
 import * as myCompanyRoutes from './routes/myCompany'
 import * as merchantRoutes from './routes/merchant'
 
@@ -84,6 +85,7 @@ const ROUTES = [
   invoiceRoutes,
   showsRoutes,
   smallwxRoutes,
+  mineRoutes,
   myCompanyRoutes,
 ]
 

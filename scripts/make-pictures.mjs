@@ -503,6 +503,15 @@ pictures['message/gift.png'] = svg(
   `<rect x="10" y="20" width="28" height="19" rx="2" fill="#fff"/><rect x="7" y="14" width="34" height="7" rx="2" fill="#fff"/><path d="M24 14 V39" stroke="rgb(35, 156, 236)" stroke-width="3"/>` +
     `<path d="M24 14 C18 6 11 9 15 14 M24 14 C30 6 37 9 33 14" ${WHITE}/>`,
 )
+// the red-envelope page's banner: a red ground with a curved gold-rimmed flap, drawn twice as wide as tall
+pictures['release/hongbao-bg.png'] = svg(
+  750,
+  545,
+  `<rect width="750" height="545" fill="${RED}"/>` +
+    `<path d="M0 0 H750 V360 Q375 470 0 360 Z" fill="#e23a31"/>` +
+    `<path d="M0 360 Q375 470 750 360" fill="none" stroke="${GOLD}" stroke-width="6" opacity="0.7"/>` +
+    `<circle cx="120" cy="90" r="46" fill="#f05a4f" opacity="0.5"/><circle cx="640" cy="150" r="70" fill="#f05a4f" opacity="0.4"/>`,
+)
 
 
 async function main() {
