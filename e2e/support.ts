@@ -40,8 +40,12 @@ export const sandbox = {
   cid: (uid: number) => call('POST', 'cid', { uid }),
   /** The sandbox's day moves on (a new daily sign-in is possible). */
   nextDay: () => call('POST', 'day'),
+  /** A chat message from `from` to `to`, stored and pushed as a send from `from` would be. */
+  say: (m: { from: number; to: number; content: string }) => call<{ mid: number }>('POST', 'say', m),
+  /** Closes the user's push sockets, as a dropped connection would. */
+  kick: (uid: number) => call<{ closed: number }>('POST', 'kick', { uid }),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
-  fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; ms?: number; times?: number }) =>
+  fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; msg?: string; ms?: number; times?: number }) =>
     call('POST', 'fault', f),
   log: async () => {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>('GET', 'log')

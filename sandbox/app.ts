@@ -36,6 +36,7 @@ import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as promoRoutes from './routes/promo'
+import * as mineRoutes from './routes/mine'
 import * as myCompanyRoutes from './routes/myCompany'
 import * as merchantRoutes from './routes/merchant'
 
@@ -86,6 +87,7 @@ const ROUTES = [
   showsRoutes,
   smallwxRoutes,
   promoRoutes,
+  mineRoutes,
   myCompanyRoutes,
 ]
 

@@ -4,7 +4,10 @@
 // - the page stack: the JS heap after thirty goods pages (the sandbox's goods) were opened one above
 //   the other, and after going back to the home tab, each figure after a forced collection.
 // - a windowed list of 1,000 rows of differing heights (scripts/windowed) beside the same rows drawn
-//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end.
+//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end;
+// - a chat of 1,000 messages with 200 pushes and the message centre under pushes (scripts/benchChat.mjs).
+// - the composer with nine pictures of 3 MB opened and left ten times (object URLs, heap), and my
+//   comments left while it waits for the user record (timers).
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -13,6 +16,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
+import { chatFigures } from './benchChat.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const STACK_PAGES = Number(process.env.BENCH_STACK_PAGES ?? 30)
@@ -229,6 +233,138 @@ async function windowedList(browser) {
   return { windowedList: { rows: WINDOWED_ROWS, windowed: await listFigures(browser, 'page'), plain: await listFigures(browser, 'plain') } }
 }
 
+const COMPOSER_ROUNDS = 10
+const RELEASE_ROUTE = '/pages/TabBar/release/release'
+const REMARK_ROUTE = '/pages/Personal/User/Remark/Remark'
+
+// Counts the live object URLs and timers of the page, for the composer and my-comments figures.
+function countLive() {
+  const urls = new Set()
+  const create = URL.createObjectURL.bind(URL)
+  const revoke = URL.revokeObjectURL.bind(URL)
+  URL.createObjectURL = (o) => {
+    const u = create(o)
+    urls.add(u)
+    return u
+  }
+  URL.revokeObjectURL = (u) => {
+    urls.delete(u)
+    revoke(u)
+  }
+  const intervals = new Set()
+  const setI = window.setInterval.bind(window)
+  const clearI = window.clearInterval.bind(window)
+  window.setInterval = (...a) => {
+    const id = setI(...a)
+    intervals.add(id)
+    return id
+  }
+  window.clearInterval = (id) => {
+    intervals.delete(id)
+    clearI(id)
+  }
+  const timeouts = new Set()
+  const setT = window.setTimeout.bind(window)
+  const clearT = window.clearTimeout.bind(window)
+  window.setTimeout = (fn, ms, ...a) => {
+    // Only the long ones: a page's waits, not the frame-sized ticks of the libraries.
+    if (!(ms >= 1000)) return setT(fn, ms, ...a)
+    const id = setT((...b) => {
+      timeouts.delete(id)
+      if (typeof fn === 'function') fn(...b)
+    }, ms, ...a)
+    timeouts.add(id)
+    return id
+  }
+  window.clearTimeout = (id) => {
+    timeouts.delete(id)
+    clearT(id)
+  }
+  window.__live = { urls: () => urls.size, timers: () => intervals.size + timeouts.size }
+}
+
+// The composer opened, nine pictures of about 3 MB picked and left, ten times over; my comments
+// opened without a user record (signed in on a fresh start) and left.
+async function composerFigures(browser) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.addInitScript(countLive)
+  // Signed in from storage on a fresh start: no user record until the personal tab loads one.
+  const session = await (await fetch(`${api}/__test/session`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 1 }) })).json()
+  await context.addInitScript((v) => localStorage.setItem('CapacitorStorage.kelvo-token', v), JSON.stringify({ token: session.token, salt: session.salt }))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('HeapProfiler.enable')
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)))
+    await cdp.send('HeapProfiler.collectGarbage')
+    const m = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]))
+    return m.JSHeapUsedSize
+  }
+  await page.goto(`http://${host}:${appPort + 1}/`)
+  await page.locator(HOME).waitFor({ timeout: 30000 })
+  await page.waitForFunction(() => !!window.__runtime)
+  // A noise picture does not shrink: a PNG of about 3 MB.
+  const png = Buffer.from(
+    await page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 880
+      c.height = 880
+      const ctx = c.getContext('2d')
+      const img = ctx.createImageData(c.width, c.height)
+      for (let i = 0; i < img.data.length; i++) img.data[i] = (i & 3) === 3 ? 255 : Math.floor(Math.random() * 256)
+      ctx.putImageData(img, 0, 0)
+      return c.toDataURL('image/png').split(',')[1]
+    }),
+    'base64',
+  )
+  const files = Array.from({ length: 9 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png }))
+  const frame = '.rt-page[data-route="pages/TabBar/release/release"]'
+  const round = async () => {
+    await page.evaluate((url) => window.__runtime.open(url), RELEASE_ROUTE)
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator(`${frame} [data-test="add-picture"]`).click()
+    await (await chooser).setFiles(files)
+    await page.locator(`${frame} [data-test="picture"][data-busy="0"]`).nth(8).waitFor()
+    await page.evaluate(() => window.__runtime.back())
+    await page.locator(frame).waitFor({ state: 'detached' })
+  }
+  await round()
+  const start = await heap()
+  for (let i = 0; i < COMPOSER_ROUNDS; i++) await round()
+  const end = await heap()
+  const urlsLeft = await page.evaluate(() => window.__live.urls())
+
+  // The app's own long timers (a toast, a request's time limit) are there before and after.
+  await page.waitForTimeout(2000)
+  const timersBefore = await page.evaluate(() => window.__live.timers())
+  await page.evaluate((url) => window.__runtime.open(url), REMARK_ROUTE)
+  await page.locator('.rt-page[data-route="pages/Personal/User/Remark/Remark"]').waitFor()
+  const timersWaiting = await page.evaluate(() => window.__live.timers())
+  // The first back closes the waiting dialog, the second leaves the page.
+  const remark = page.locator('.rt-page[data-route="pages/Personal/User/Remark/Remark"]')
+  for (let i = 0; i < 3 && (await remark.count()) > 0; i++) {
+    await page.evaluate(() => window.__runtime.back())
+    await page.waitForTimeout(400)
+  }
+  await remark.waitFor({ state: 'detached' })
+  await page.waitForTimeout(2000)
+  const timersLeft = await page.evaluate(() => window.__live.timers())
+  await context.close()
+  const mb = (b) => Math.round((b / MB) * 100) / 100
+  return {
+    composer: {
+      rounds: COMPOSER_ROUNDS,
+      pictureBytes: png.length,
+      objectUrlsLeftAfterLeaving: urlsLeft,
+      heapGrowthMB: mb(end - start),
+      goals: { objectUrlsLeft: 0, heapGrowthMB: 3 },
+    },
+    myCommentsWait: { timersBefore, timersWhileWaiting: timersWaiting, timersLeftAfterLeaving: timersLeft - timersBefore, goal: 0 },
+  }
+}
+
 try {
   await waitFor(`${api}/__test/log`)
   await waitFor(`http://${host}:${appPort}/`)
@@ -236,7 +372,9 @@ try {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)) }
+  const accounts = JSON.parse(readFileSync(new URL('../sandbox/fixtures/accounts.json', import.meta.url), 'utf8')).accounts
+  const chat = await chatFigures(browser, { api, appUrl: `http://${host}:${appPort + 1}/`, accounts })
+  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)), ...chat, ...(await composerFigures(browser)) }
   await browser.close()
   console.log(JSON.stringify(result, null, 2))
 } finally {

@@ -494,6 +494,39 @@ const circle = (ring, fill) =>
   svg(120, 120, `<circle cx="60" cy="60" r="56" fill="${ring}"/><circle cx="60" cy="60" r="47" fill="${fill}"/>`)
 pictures['personal/circle.png'] = circle('#ffd9c7', BRAND)
 pictures['personal/circle-active.png'] = circle('#e5e5e5', '#bbbbbb')
+// ---- messages: the notice rows' glyphs, white, drawn over the row's coloured circle ----
+const WHITE = stroke('#fff')
+pictures['message/system.png'] = svg(
+  48,
+  48,
+  `<path d="M24 8 C17 8 13 13 13 20 V29 L9 35 H39 L35 29 V20 C35 13 31 8 24 8 Z" ${WHITE}/><path d="M20 39 A4 4 0 0 0 28 39" ${WHITE}/>`,
+)
+pictures['message/like.png'] = svg(
+  48,
+  48,
+  `<path d="M24 39 C24 39 8 29 8 18.5 A8 8 0 0 1 24 14 A8 8 0 0 1 40 18.5 C40 29 24 39 24 39 Z" fill="#fff"/>`,
+)
+pictures['message/evaluate.png'] = svg(
+  48,
+  48,
+  `<path d="M9 11 H39 A3 3 0 0 1 42 14 V31 A3 3 0 0 1 39 34 H22 L13 41 V34 H9 A3 3 0 0 1 6 31 V14 A3 3 0 0 1 9 11 Z" fill="#fff"/>` +
+    [16, 24, 32].map((x) => `<circle cx="${x}" cy="22.5" r="2.4" fill="rgb(6, 170, 6)"/>`).join(''),
+)
+pictures['message/gift.png'] = svg(
+  48,
+  48,
+  `<rect x="10" y="20" width="28" height="19" rx="2" fill="#fff"/><rect x="7" y="14" width="34" height="7" rx="2" fill="#fff"/><path d="M24 14 V39" stroke="rgb(35, 156, 236)" stroke-width="3"/>` +
+    `<path d="M24 14 C18 6 11 9 15 14 M24 14 C30 6 37 9 33 14" ${WHITE}/>`,
+)
+// the red-envelope page's banner: a red ground with a curved gold-rimmed flap, drawn twice as wide as tall
+pictures['release/hongbao-bg.png'] = svg(
+  750,
+  545,
+  `<rect width="750" height="545" fill="${RED}"/>` +
+    `<path d="M0 0 H750 V360 Q375 470 0 360 Z" fill="#e23a31"/>` +
+    `<path d="M0 360 Q375 470 750 360" fill="none" stroke="${GOLD}" stroke-width="6" opacity="0.7"/>` +
+    `<circle cx="120" cy="90" r="46" fill="#f05a4f" opacity="0.5"/><circle cx="640" cy="150" r="70" fill="#f05a4f" opacity="0.4"/>`,
+)
 
 
 async function main() {

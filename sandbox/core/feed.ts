@@ -37,6 +37,8 @@ export interface AnswerSample {
   uid: number
   cid: number
   content: string
+  /** Seconds since 1970, as text; the sample answers carry none (their thread's time stands in). */
+  time?: string
 }
 
 export interface ThreadSample {
@@ -59,7 +61,22 @@ declare module './fixture' {
     rewards: Record<string, RewardSample[]>
     /** Comment threads of each post, by wid, oldest first. */
     comments: Record<string, ThreadSample[]>
+    /** Users of the feed who never sign in here (follow and fan rows). */
+    people: PersonSample[]
   }
+}
+
+export interface PersonSample {
+  uid: number
+  face: string
+  nickname: string
+  sign: string
+  sex: number
+}
+
+function personAccount(p: PersonSample): Account {
+  const userMess = { face: p.face, nickname: p.nickname, sign: p.sign, sex: p.sex, is_pass: 0, likes: 0, foots: 0, fans: 0, shows: 0, shop_id: 0, is_auth: 0, company: 0 }
+  return { uid: p.uid, phone: '', passwordHash: '', userMess }
 }
 
 /** The coins an envelope hands to each first commenter: a fifth of it, at least one. */
@@ -85,10 +102,14 @@ export class Feed {
   /** Coins left in each post's envelope, and who has taken a share. */
   readonly pools = new Map<number, { left: number; takers: Set<number> }>()
   private nextCommentId: number
+  private nextWid: number
+  private readonly people = new Map<number, Account>()
 
   constructor(private readonly state: State) {
     const fx = state.fx
     this.posts = structuredClone(fx.posts ?? [])
+    this.nextWid = Math.max(0, ...this.posts.map((p) => p.wid)) + 1
+    for (const p of fx.people ?? []) this.people.set(p.uid, personAccount(p))
     for (const [uid, ids] of Object.entries(fx.follows ?? {})) this.follows.set(Number(uid), new Set(ids))
     for (const [wid, ids] of Object.entries(fx.postLikes ?? {})) this.likes.set(Number(wid), new Set(ids))
     for (const [wid, list] of Object.entries(fx.rewards ?? {})) this.rewards.set(Number(wid), structuredClone(list))
@@ -110,7 +131,30 @@ export class Feed {
   }
 
   account(uid: number): Account | undefined {
-    return this.state.accounts.get(uid)
+    return this.state.accounts.get(uid) ?? this.people.get(uid)
+  }
+
+  /** A new post of `uid`, the newest of all. */
+  addPost(fields: Omit<FeedPostSample, 'wid' | 'time'>): FeedPostSample {
+    const post: FeedPostSample = { ...fields, wid: this.nextWid++, time: String(Math.floor(Date.now() / 1000)) }
+    this.posts.push(post)
+    return post
+  }
+
+  /** Takes the post away with what hangs on it; false when there is none. */
+  removePost(wid: number): boolean {
+    const at = this.posts.findIndex((p) => p.wid === wid)
+    if (at < 0) return false
+    this.posts.splice(at, 1)
+    for (const map of [this.likes, this.rewards, this.comments, this.pools]) map.delete(wid)
+    return true
+  }
+
+  /** The users following `uid`, newest uid first. */
+  fanIds(uid: number): number[] {
+    const ids: number[] = []
+    for (const [fan, set] of this.follows) if (set.has(uid)) ids.push(fan)
+    return ids.sort((a, b) => b - a)
   }
 
   post(wid: string | undefined): FeedPostSample | undefined {
@@ -129,9 +173,7 @@ export class Feed {
   }
 
   fansOf(uid: number): number {
-    let n = 0
-    for (const set of this.follows.values()) if (set.has(uid)) n++
-    return n
+    return this.fanIds(uid).length
   }
 
   likesOf(wid: number): Set<number> {

@@ -115,6 +115,32 @@ export interface ChatRow {
   mid: number
 }
 
+/** One chat message as the sandbox keeps it. */
+export interface ChatMessageRow {
+  mid: number
+  sender: number
+  content: string
+  /** Seconds since 1970, as text. */
+  sendtime: string
+}
+
+/** The messages between two users, oldest first. */
+export interface Conversation {
+  users: [number, number]
+  messages: ChatMessageRow[]
+}
+
+/** One notice of ChatMsg/readNotice; system notices carry only `content` and `sendtime`. */
+export interface NoticeRow {
+  content: string
+  sendtime: string
+  head?: string
+  nickname?: string
+  sex?: number
+  uid?: number
+  showInfo?: { wid: number; body: string; face: string; myname: string; nickname?: string }
+}
+
 export interface Unread {
   likeMsg: number
   remkMsg: number
@@ -192,6 +218,10 @@ export interface Fixture {
   mapKeys: string[]
   qq: { clientId: string; tokens: Record<string, { openid: string; unionid: string }> }
   unread: Record<string, Unread>
+  /** Chat histories; a pair without one has no messages. */
+  chats?: Conversation[]
+  /** Notices by uid, then by kind "0" (system) to "3" (rewards), newest first. */
+  notices?: Record<string, Record<string, NoticeRow[]>>
   /** The reply of Index/getApp; null: no update. */
   update: AppUpdate | null
   rechargeFlag: number

@@ -72,6 +72,16 @@ export class PushServer {
     return targets.length
   }
 
+  /** Closes the user's bound sockets, as a dropped connection would; the number closed. */
+  kick(uid: number): number {
+    const targets = this.bound(uid)
+    for (const c of targets) {
+      this.clients.delete(c.cid)
+      c.ws.terminate()
+    }
+    return targets.length
+  }
+
   unbindAll(): void {
     for (const c of this.clients.values()) c.uid = null
   }

@@ -4,6 +4,7 @@ import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
 import { promoOf } from './promo'
 import type { ApplicationReview, Hub, Verdict } from './registry'
+import { sendChat } from '../routes/chatmsg'
 
 interface Deps {
   hub: Hub
@@ -85,6 +86,24 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
     const uid = knownUid(b.uid)
     if (uid === null || b.frame === undefined) return reply.code(400).send({ error: 'uid and frame needed' })
     return { sent: hub.push.push(uid, b.frame) }
+  })
+
+  // A chat message from one user to another, stored and pushed as their send_msg would.
+  app.post('/__test/say', (request, reply) => {
+    const b = body(request.body)
+    const from = knownUid(b.from)
+    const to = knownUid(b.to)
+    if (from === null || to === null || from === to || typeof b.content !== 'string' || b.content === '') {
+      return reply.code(400).send({ error: 'from, to and content needed' })
+    }
+    const m = sendChat(hub, from, to, b.content)
+    return { mid: m.mid }
+  })
+
+  app.post('/__test/kick', (request, reply) => {
+    const uid = knownUid(body(request.body).uid)
+    if (uid === null) return reply.code(400).send({ error: 'unknown uid' })
+    return { closed: hub.push.kick(uid) }
   })
 
   app.post('/__test/cid', (request) => {

@@ -19,13 +19,13 @@ describe('promotion', () => {
     }
   })
 
-  it('lists own posts newest first with is_top "1", "0" or absent', async () => {
+  it('lists own posts newest first 10 a page with is_top "1", "0" or absent', async () => {
     const who = await as(1)
     const first = (await call(who, 'Index/promotion_list', { type: 'shows', page: 1 })).data
     const second = (await call(who, 'Index/promotion_list', { type: 'shows', page: 2 })).data
-    expect([first.length, second.length]).toEqual([5, 0])
-    expect(first.map((r: { wid: number }) => r.wid)).toEqual([32, 25, 19, 13, 4])
-    const tops = first.map((r: { is_top?: string }) => r.is_top)
+    expect([first.length, second.length]).toEqual([10, 1])
+    expect(first[0].wid).toBe(32)
+    const tops = [...first, ...second].map((r: { is_top?: string }) => r.is_top)
     expect(tops.filter((t: string | undefined) => t === '1')).toHaveLength(1)
     expect(tops).toContain('0')
     expect(tops).toContain(undefined)

@@ -105,12 +105,13 @@ function commentShow(ctx: Ctx) {
   const threads = feed.threadsOf(post.wid)
   const cid = ctx.fields.cid ?? '0'
   const text = escapeText(content)
+  const time = String(Math.floor(Date.now() / 1000))
   if (cid === '0' || cid === '') {
-    threads.push({ evaid: feed.newCommentId(), uid, time: String(Math.floor(Date.now() / 1000)), content: text, list: [] })
+    threads.push({ evaid: feed.newCommentId(), uid, time, content: text, list: [] })
   } else {
     const thread = threads.find((t) => String(t.evaid) === cid || t.list.some((a) => String(a.id) === cid))
     if (!thread) return fail(0, '评论不存在')
-    thread.list.push({ id: feed.newCommentId(), uid, cid: Number(cid), content: text })
+    thread.list.push({ id: feed.newCommentId(), uid, cid: Number(cid), content: text, time })
   }
   const num = feed.takeShare(post, uid)
   if (num > 0) {

@@ -9,7 +9,7 @@ import { mapKey, mapURL } from '@/common/settings'
 import { getToken } from '@/common/session'
 import { useMessagesStore } from '@/common/store'
 import { unsignedGet, type Reply } from '@/common/request'
-import { unreadSummary, type UnreadSummary } from '@/common/api/chat'
+import { unreadSummary, type UnreadSummary } from '@/common/api/chatSummary'
 
 /** 2 on iOS, 1 otherwise (Android). */
 export const platform: 1 | 2 = systemName() === 'iOS' ? 2 : 1
@@ -56,7 +56,7 @@ export async function $getPosition(): Promise<Reply<unknown> | RegeoReply> {
   }
 }
 
-export type { UnreadRow, UnreadSummary } from '@/common/api/chat'
+export type { UnreadRow, UnreadSummary } from '@/common/api/chatSummary'
 
 /**
  * Loads the unread summary with the asking page's token: stores the total and hands the summary

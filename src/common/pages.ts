@@ -149,6 +149,7 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   home: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
   personalTab: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
   shopsTab: { navigationStyle: 'custom' },
+  setHongBao: { navigationStyle: 'custom' },
   shopDetail: { navigationStyle: 'custom' },
   shopSearch: { navigationStyle: 'custom', backgroundColor: '#ffffff' },
   webBrowser: {

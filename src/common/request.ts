@@ -227,6 +227,8 @@ export interface UploadRequest {
   onProgress?: (sent: number) => void
   /** Aborts the upload; it then ends as a network outcome whose error says "abort". */
   signal?: AbortSignal
+  /** What apiUpload says when no reply came ("请检查网络！" unless given; '' for nothing, when the caller says its own word). */
+  networkWord?: string
 }
 
 const defaultFileField = (index: number): string => `img${index + 1}[]`

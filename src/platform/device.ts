@@ -58,9 +58,10 @@ export function makePhoneCall(phone: string): void {
   if (digits) window.location.href = `tel:${digits}`
 }
 
-export function vibrate(): void {
-  if (isNative()) void import('@capacitor/haptics').then(({ Haptics }) => Haptics.vibrate()).catch(() => {})
-  else if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(30)
+/** A short buzz of `ms` milliseconds. */
+export function vibrate(ms = 30): void {
+  if (isNative()) void import('@capacitor/haptics').then(({ Haptics }) => Haptics.vibrate({ duration: ms })).catch(() => {})
+  else if (typeof navigator !== 'undefined' && 'vibrate' in navigator) navigator.vibrate(ms)
 }
 
 export async function setClipboard(text: string): Promise<void> {

@@ -74,7 +74,8 @@ export async function apiPostAnyStatus<T>(path: string, data: RequestData | null
  */
 export async function apiUpload<T>(path: string, upload: UploadRequest, read: ReplyReader<T>): Promise<ApiResult<T>> {
   const out = await sendUpload(path, upload)
-  if (out.kind === 'network' && !isAborted(out.error)) $toast('请检查网络！')
+  const word = upload.networkWord ?? '请检查网络！'
+  if (out.kind === 'network' && !isAborted(out.error) && word) $toast(word)
   return toResult(out, read)
 }
 

@@ -1,6 +1,6 @@
 // Each return to the foreground while signed in refreshes the unread badge of the fifth tab.
 import { $token } from '@/common/session'
-import { unreadSummary } from '@/common/api/chat'
+import { unreadSummary } from '@/common/api/chatSummary'
 import { useRootStore } from '@/common/store'
 
 export async function refreshForegroundBadge(): Promise<void> {
