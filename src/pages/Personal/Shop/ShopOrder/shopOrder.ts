@@ -1,0 +1,54 @@
+// The shop's order tabs and what a card offers by order state (compared loosely: 1 and "1").
+export interface OrderTab {
+  label: string
+  /** The `state` sent; none for every order. */
+  state?: number
+}
+
+export const ORDER_TABS: OrderTab[] = [
+  { label: '全部' },
+  { label: '待付款', state: 0 },
+  { label: '待发货', state: 1 },
+  { label: '已完成', state: 3 },
+  { label: '已取消', state: -1 },
+]
+
+/** The tab the optional query `type` picks: a whole number 0 to 4, else the first. */
+export function firstTab(type: string | undefined): number {
+  const n = Number(type)
+  return type !== undefined && type.trim() !== '' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
+}
+
+export type OrderAction = 'changePrice' | 'ship' | 'shipped' | 'delete'
+
+export interface OrderActionRow {
+  /** Plain text before the buttons. */
+  note?: string
+  actions: OrderAction[]
+}
+
+export const ACTION_TEXT: Record<OrderAction, string> = {
+  changePrice: '修改金额',
+  ship: '发货',
+  shipped: '已发货',
+  delete: '删除订单',
+}
+
+/** The action row of a card: by state, as a number or its text; anything else shows nothing. */
+export function orderActions(state: unknown): OrderActionRow {
+  const s = typeof state === 'string' && state.trim() !== '' ? Number(state) : state
+  switch (s) {
+    case 0:
+      return { actions: ['changePrice'] }
+    case 1:
+      return { actions: ['ship'] }
+    case 2:
+      return { actions: ['shipped'] }
+    case 3:
+      return { actions: ['delete'] }
+    case -1:
+      return { note: '已取消', actions: ['delete'] }
+    default:
+      return { actions: [] }
+  }
+}
