@@ -145,6 +145,8 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   personalTab: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
   shopsTab: { navigationStyle: 'custom' },
   shopDetail: { navigationStyle: 'custom' },
+  goodsManage: { navigationStyle: 'custom' },
+  goodsSearch: { navigationStyle: 'custom' },
   shopSearch: { navigationStyle: 'custom', backgroundColor: '#ffffff' },
   webBrowser: {
     backgroundColor: '#ffffff',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstTab, orderActions, ORDER_TABS } from './shopOrder'
+import { firstTab, orderActions, ORDER_TABS, priceToSend } from './shopOrder'
 
 describe('order card action row', () => {
   it.each([
@@ -36,5 +36,24 @@ describe('order tabs', () => {
     ['x', 0],
   ])('type %j opens tab %i', (type, tab) => {
     expect(firstTab(type)).toBe(tab)
+  })
+})
+
+describe('the new amount of an unpaid order', () => {
+  it.each([
+    ['5', '5'],
+    ['0', '0'],
+    ['50', '50'],
+    ['12.5', '12.5'],
+    ['0.75', '0.75'],
+    ['007', '7'],
+    ['99999999.99', '99999999.99'],
+    ['1.50', '1.5'],
+  ])('%j is sent as %j', (text, sent) => {
+    expect(priceToSend(text)).toBe(sent)
+  })
+
+  it.each(['.5', '5.', '1.2.3', '-5', ' 5', '5元', '', '1.005', '100000000', '1e21', 'Infinity'])('%j is refused', (text) => {
+    expect(priceToSend(text)).toBeNull()
   })
 })

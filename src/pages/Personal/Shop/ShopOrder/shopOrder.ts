@@ -52,3 +52,19 @@ export function orderActions(state: unknown): OrderActionRow {
       return { actions: [] }
   }
 }
+
+export const AMOUNT_REFUSED = '输入内容只能为整数或小数'
+
+// Stand-in until the shared amount parser is on main: digits with at most two decimals, up to
+// 99999999.99, sent as plain decimal text.
+const TYPED = /^(\d+)(?:\.(\d{1,2}))?$/
+
+/** The new amount of an unpaid order as it is sent, or null when the text is refused. */
+export function priceToSend(text: string): string | null {
+  const m = TYPED.exec(text)
+  if (!m) return null
+  const int = m[1].replace(/^0+(?=\d)/, '')
+  if (int.length > 8) return null
+  const frac = (m[2] ?? '').replace(/0+$/, '')
+  return frac ? `${int}.${frac}` : int
+}
