@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstTab, orderActions, ORDER_TABS, priceToSend } from './shopOrder'
+import { firstTab, orderActions, ORDER_TABS, priceToSend } from './orderActions'
 
 describe('order card action row', () => {
   it.each([
