@@ -110,7 +110,7 @@ describe('goods management', () => {
     expect(ui.toastTexts().at(-1)).toBe('商品已删除')
   })
 
-  it.each([
+  it.each<[FakeReply, string]>([
     [reply.refused('店铺已关闭'), '店铺已关闭'],
     [reply.refused(''), '下架失败'],
     [reply.networkFailure, '下架失败'],
