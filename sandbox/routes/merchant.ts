@@ -147,7 +147,8 @@ function delPic(ctx: Ctx) {
   return ok(null, '删除成功')
 }
 
-const createdAt = (g: Goods) => Number(g.create_time ?? g.goods_id)
+// Sample goods without a listing time were listed a day apart, in the order of their ids.
+const createdAt = (g: Goods) => Number(g.create_time ?? 1780000000 + g.goods_id * 86400)
 
 function shopManage(ctx: Ctx) {
   const shop = shopAsked(ctx)
