@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { firstTab, orderActions, ORDER_TABS, priceToSend } from './orderActions'
+import { orderActions, ORDER_TABS, priceToSend } from './orderActions'
 
 describe('order card action row', () => {
   it.each([
@@ -25,18 +25,6 @@ describe('order tabs', () => {
   it('sends no state for 全部 and 3 for 已完成', () => {
     expect(ORDER_TABS.map((t) => t.state)).toEqual([undefined, 0, 1, 3, -1])
   })
-
-  it.each([
-    [undefined, 0],
-    ['', 0],
-    ['3', 3],
-    ['4', 4],
-    ['5', 0],
-    ['1.5', 0],
-    ['x', 0],
-  ])('type %j opens tab %i', (type, tab) => {
-    expect(firstTab(type)).toBe(tab)
-  })
 })
 
 describe('the new amount of an unpaid order', () => {
@@ -53,7 +41,7 @@ describe('the new amount of an unpaid order', () => {
     expect(priceToSend(text)).toBe(sent)
   })
 
-  it.each(['.5', '5.', '1.2.3', '-5', ' 5', '5元', '', '1.005', '100000000', '1e21', 'Infinity'])('%j is refused', (text) => {
+  it.each(['.5', '5.', '1.2.3', '-5', ' 5', '5元', '', '1.005', '100000000', '1e21', 'Infinity', '99999999999999999999'])('%j is refused', (text) => {
     expect(priceToSend(text)).toBeNull()
   })
 })

@@ -1,4 +1,7 @@
-// The shop's order tabs and what a card offers by order state (compared loosely: 1 and "1").
+// The shop's order tabs, what a card offers by order state (compared loosely: 1 and "1") and
+// the amount a price change sends.
+import { parseAmount, plainYuan } from '@/common/money'
+
 export interface OrderTab {
   label: string
   /** The `state` sent; none for every order. */
@@ -13,11 +16,6 @@ export const ORDER_TABS: OrderTab[] = [
   { label: '已取消', state: -1 },
 ]
 
-/** The tab the optional query `type` picks: a whole number 0 to 4, else the first. */
-export function firstTab(type: string | undefined): number {
-  const n = Number(type)
-  return type !== undefined && type.trim() !== '' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
-}
 
 export type OrderAction = 'changePrice' | 'ship' | 'shipped' | 'delete'
 
@@ -55,16 +53,8 @@ export function orderActions(state: unknown): OrderActionRow {
 
 export const AMOUNT_REFUSED = '输入内容只能为整数或小数'
 
-// Stand-in until the shared amount parser is on main: digits with at most two decimals, up to
-// 99999999.99, sent as plain decimal text.
-const TYPED = /^(\d+)(?:\.(\d{1,2}))?$/
-
-/** The new amount of an unpaid order as it is sent, or null when the text is refused. */
+/** The new amount of an unpaid order as plain decimal text, or null when the text is refused. */
 export function priceToSend(text: string): string | null {
-  const m = TYPED.exec(text)
-  if (!m) return null
-  const int = m[1].replace(/^0+(?=\d)/, '')
-  if (int.length > 8) return null
-  const frac = (m[2] ?? '').replace(/0+$/, '')
-  return frac ? `${int}.${frac}` : int
+  const amount = parseAmount(text)
+  return amount.ok ? plainYuan(amount.fen) : null
 }
