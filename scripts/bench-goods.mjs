@@ -4,6 +4,7 @@
 // "全选" and one untick on 1,000 rows, the JS heap growth after all pages, DOM nodes per mounted row.
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
 
@@ -73,6 +74,7 @@ await page.addInitScript((s) => {
   window.__bench = { longTasks: [], replies: [] }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration)
+    for (const e of list.getEntries()) (window.__bench.taskTimes ??= []).push([Math.round(e.startTime), Math.round(e.duration)])
   }).observe({ type: 'longtask', buffered: true })
   const real = window.fetch
   window.fetch = async (...args) => {
@@ -167,6 +169,53 @@ const tapTime = (selector) =>
 const selectAllMs = await tapTime('[data-test="check-all"]')
 const untickMs = await tapTime('[data-test="row-check"]')
 const longTasks = await page.evaluate(() => window.__bench.longTasks)
+
+// The goods form with 9 pictures (1 + 3 + 5 files of 2 MB): keystrokes while the uploads
+// run (held 3 s each by the sandbox), the long tasks from the picks, and the heap after the page
+// is closed against the heap before it opened.
+const RELEASE = 'pages/Personal/Shop/ReleaseGoods/ReleaseGoods'
+// A JPEG's first bytes and 2 MB of noise: what the check and the upload handle (the tile cannot draw it).
+const jpeg = Buffer.concat([Buffer.from('ffd8ffe000104a46494600', 'hex'), randomBytes(2 * MB)])
+const file = (i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg })
+await fetch(`${api}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'common/uploadImg', kind: 'delay', ms: 3000, times: 9 }) })
+await page.evaluate(() => window.__runtime.back())
+await page.locator(`section.rt-page[data-route="${MANAGE}"]`).waitFor({ state: 'detached' })
+await page.waitForLoadState('networkidle')
+const formBefore = await heap()
+await page.evaluate((route) => window.__runtime.open(`/${route}`), RELEASE)
+const form = page.locator(`section.rt-page[data-route="${RELEASE}"]`)
+await form.locator('[data-test="name"]').waitFor()
+await page.waitForLoadState('networkidle')
+await page.evaluate(() => (window.__bench.longTasks = []))
+const pick = async (row, files) => {
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator(`[data-test="${row}"] [data-test="add-picture"]`).click()
+  await (await chooser).setFiles(files)
+  marks.push([row, await page.evaluate(() => Math.round(performance.now()))])
+}
+const marks = []
+await pick('cover', [file(0)])
+await pick('album', [1, 2, 3].map(file))
+await pick('details', [4, 5, 6, 7, 8].map(file))
+const pickTasks = await page.evaluate(() => window.__bench.longTasks)
+if (process.env.BENCH_VERBOSE) console.error(JSON.stringify({ marks, tasks: await page.evaluate(() => window.__bench.taskTimes.slice(-10)) }))
+// Each key from its keydown to the frame after its input.
+await page.evaluate(() => {
+  window.__keys = []
+  const field = document.querySelector('section.rt-page[data-route="pages/Personal/Shop/ReleaseGoods/ReleaseGoods"] [data-test="name"]')
+  field.addEventListener('keydown', () => {
+    const t0 = performance.now()
+    requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0)))
+  })
+})
+await form.locator('[data-test="name"]').pressSequentially('stage light', { delay: 60 })
+const busyWhileTyping = await form.locator('[data-test="picture"][data-busy="1"]').count()
+const keys = await page.evaluate(() => window.__keys)
+await form.locator('[data-test="picture"][data-busy="1"]').first().waitFor({ state: 'detached', timeout: 60000 }).catch(() => undefined)
+await page.evaluate(() => window.__runtime.back())
+await page.waitForLoadState('networkidle')
+await page.waitForTimeout(500)
+const formAfter = await heap()
 await browser.close()
 
 const round = (x) => Math.round(x * 10) / 10
@@ -186,6 +235,15 @@ console.log(
         rowsMounted,
         domNodesPerRow: nodesPerRow,
         goals: { appendMs: 50, longTaskMs: 100, tickMs: 30, heapGrowthMB: 15, domNodesPerRow: 30 },
+      },
+      goodsForm9Pictures: {
+        pictureBytes: jpeg.length,
+        uploadsRunningWhileTyping: busyWhileTyping,
+        keystrokeToFrameMs: { median: round([...keys].sort((a, b) => a - b)[Math.floor(keys.length / 2)] ?? 0), max: round(Math.max(0, ...keys)), goal: 50 },
+        longTasksFromPicksOver100Ms: pickTasks.filter((d) => d > 100).length,
+        longestTaskFromPicksMs: round(Math.max(0, ...pickTasks)),
+        heapAfterCloseMB: round((formAfter.heap - formBefore.heap) / MB),
+        goals: { keystrokeMs: 50, longTaskMs: 100, heapAfterCloseMB: 5 },
       },
     },
     null,
