@@ -37,6 +37,7 @@ import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as mineRoutes from './routes/mine'
 import * as myCompanyRoutes from './routes/myCompany'
+import * as shopGoodsRoutes from './routes/shopGoods'
 import * as merchantRoutes from './routes/merchant'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -87,6 +88,7 @@ const ROUTES = [
   smallwxRoutes,
   mineRoutes,
   myCompanyRoutes,
+  shopGoodsRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */
