@@ -38,6 +38,7 @@ import * as smallwxRoutes from './routes/smallwx'
 import * as promoRoutes from './routes/promo'
 import * as mineRoutes from './routes/mine'
 import * as myCompanyRoutes from './routes/myCompany'
+import * as shopGoodsRoutes from './routes/shopGoods'
 import * as merchantRoutes from './routes/merchant'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -89,6 +90,7 @@ const ROUTES = [
   promoRoutes,
   mineRoutes,
   myCompanyRoutes,
+  shopGoodsRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */

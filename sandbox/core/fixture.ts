@@ -37,7 +37,8 @@ export interface Account {
 export interface Goods {
   goods_id: number
   goods_name: string
-  price: string
+  /** Yuan; one merchant sample sends it as a number. */
+  price: string | number
   shipping_fee: string
   sales: number
   people: number
@@ -56,6 +57,14 @@ export interface Goods {
   category_id: number
   /** 1 on shelf, 0 off shelf, -1 deleted. */
   state: number
+  /** The detail pictures of the goods form (the buyer's page reads `description`). */
+  detail_pics?: string[]
+  /** 0 physical goods, 1 a service. */
+  goods_type?: number
+  /** The invoice item; the shop's own when absent. */
+  tax_type?: string
+  /** Seconds since 1970, as text. */
+  create_time?: string
 }
 
 export interface Review {
@@ -248,6 +257,8 @@ export interface Fixture {
   footprints?: Record<string, Footprint[]>
   /** Coins by user id; a user not listed has none. */
   coinBalances: Record<string, number>
+  /** Fills a shop's shelf up to `count` goods with made-up ones (the benchmark's long list). */
+  shelfFill?: { shop_id: number; count: number }
 }
 
 const here = dirname(fileURLToPath(import.meta.url))

@@ -10,7 +10,8 @@ export interface Hub {
   push: PushServer
   /** "http://127.0.0.1:8360" */
   publicUrl: string
-  uploads: Map<string, { mimetype: string; data: Buffer }>
+  /** Uploaded pictures by stored name, with the uploader's uid when signed in. */
+  uploads: Map<string, { mimetype: string; data: Buffer; uid?: number }>
 }
 
 export interface Ctx {

@@ -36,6 +36,8 @@ export interface PlacedOrder extends SampleOrder {
   payway: string
   /** The payment that pays it; empty until one is asked for. */
   trade_no: string
+  /** Deleted by the seller: gone from the shop's list, kept for the buyer. */
+  seller_hidden?: boolean
 }
 
 export interface FeedbackEntry {
@@ -127,6 +129,7 @@ export class State {
       this.accounts.set(a.uid, account)
     }
     for (const g of fx.goods) this.goods.set(g.goods_id, g)
+    if (fx.shelfFill) this.fillShelf(fx.shelfFill.shop_id, fx.shelfFill.count)
     for (const [uid, lines] of Object.entries(fx.carts)) {
       for (const l of lines) {
         const g = this.goods.get(l.goods_id)
@@ -145,6 +148,18 @@ export class State {
     fillByUid(this.favourites, fx.favourites, (ids) => new Set(ids))
     fillByUid(this.footprints, fx.footprints, structuredClone)
     fillByUid(this.coins, fx.coinBalances, (n) => n)
+  }
+
+  /** Made-up goods on a shop's shelf until it holds `count`, copied from its first goods item. */
+  private fillShelf(shopId: number, count: number): void {
+    const own = [...this.goods.values()].filter((g) => g.shop_id === shopId)
+    const model = own[0]
+    if (!model) return
+    let id = Math.max(...this.goods.keys())
+    for (let n = own.filter(onShelf).length; n < count; n++) {
+      id += 1
+      this.goods.set(id, { ...structuredClone(model), goods_id: id, goods_name: `样品商品 ${id}`, state: 1, create_time: String(1790000000 + id) })
+    }
   }
 
   /** Every goods item on the shelf. */

@@ -10,7 +10,7 @@ const SELLER_PAGE = 8
 const SEARCH_PAGE = 15
 const CATEGORY_PAGE = 10
 
-interface Category {
+export interface Category {
   id: number
   typename: string
   child: { id: number; typename: string }[]
@@ -32,6 +32,9 @@ interface BrowseFixture {
 }
 
 const browse = (state: State) => state.fx as unknown as BrowseFixture
+
+/** The platform's two-level goods categories. */
+export const categoryTree = (state: State): Category[] => browse(state).categories
 
 /** A company is listed for its cities; a district code finds its city's, the whole country every one. */
 function listedIn(c: Company, cid: string): boolean {

@@ -170,7 +170,7 @@ function createOrder(ctx: Ctx) {
       goods_id: l.goods.goods_id,
       goods_name: l.goods.goods_name,
       picture: l.goods.picture,
-      goods_price: l.goods.price,
+      goods_price: String(l.goods.price),
       num: l.num,
       shipping_fee: l.goods.shipping_fee,
     }))

@@ -17,7 +17,7 @@ export function sniffPicture(data: Buffer): string | null {
 }
 
 /** Keeps an uploaded picture and gives its address; null when it is not a picture we take. */
-export function storeUpload(hub: Hub, file: UploadedFile): string | null {
+export function storeUpload(hub: Hub, file: UploadedFile, uid?: number): string | null {
   const sent = file.mimetype.toLowerCase()
   if (sent && sent !== 'application/octet-stream' && !sent.startsWith('image/')) return null
   const type = sniffPicture(file.data)
@@ -25,7 +25,7 @@ export function storeUpload(hub: Hub, file: UploadedFile): string | null {
   // Stored under a name of our own; the sent file name is never used as a path.
   const name = `${randomBytes(8).toString('hex')}.${EXT[type]}`
   const uploads = hub.uploads
-  uploads.set(name, { mimetype: type, data: file.data })
+  uploads.set(name, { mimetype: type, data: file.data, uid })
   if (uploads.size > KEEP) uploads.delete(uploads.keys().next().value!)
   return `${hub.publicUrl}/img/upload/${name}`
 }
@@ -33,11 +33,19 @@ export function storeUpload(hub: Hub, file: UploadedFile): string | null {
 function uploadImg(ctx: Ctx) {
   const file = ctx.files.find((f) => f.field === 'img')
   if (!file || file.data.length === 0) return fail(0, '请选择图片')
-  const url = storeUpload(ctx.hub, file)
+  const url = storeUpload(ctx.hub, file, ctx.session?.uid)
   if (!url) return fail(0, '图片格式错误')
   return ok(url, '上传成功')
 }
 
 export function register(api: Api): void {
   api.add({ 'common/uploadImg': uploadImg }, { signed: false, login: true })
+}
+
+/** The stored name of an uploaded picture's address on this sandbox, if it is one. */
+export function uploadName(hub: Hub, url: string): string | null {
+  const prefix = `${hub.publicUrl}/img/upload/`
+  if (!url.startsWith(prefix)) return null
+  const name = url.slice(prefix.length)
+  return /^[0-9a-f]{16}\.(png|jpg|gif|webp)$/.test(name) ? name : null
 }

@@ -151,6 +151,8 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   shopsTab: { navigationStyle: 'custom' },
   setHongBao: { navigationStyle: 'custom' },
   shopDetail: { navigationStyle: 'custom' },
+  goodsManage: { navigationStyle: 'custom' },
+  goodsSearch: { navigationStyle: 'custom' },
   shopSearch: { navigationStyle: 'custom', backgroundColor: '#ffffff' },
   webBrowser: {
     backgroundColor: '#ffffff',

@@ -49,7 +49,7 @@ export interface OrderRecord {
 export type Payway = 'alipay' | 'wechat'
 
 /** The loose record made safe to draw: text fields are text, the lines and the address are there. */
-function readOrder(v: unknown): OrderRecord {
+export function readOrder(v: unknown): OrderRecord {
   const rec = read.requiredRecord<Record<string, unknown>>(v)
   const addr = read.record<Record<string, unknown>>(rec.shipping_address)
   return {
