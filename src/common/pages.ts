@@ -175,6 +175,10 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   orderRemark: { titleNView: { buttons: [{ text: '发布', fontSize: '16px' }] } },
   editAddress: { titleNView: { buttons: [{ text: '保存', fontSize: '16px' }] } },
   messageList: { enablePullDownRefresh: true },
+  // The feed draws its own strip of tags where the title bar would stand.
+  glimmoTab: { navigationStyle: 'custom' },
+  // 0 opens the chat with the user (the icon font's speech bubbles).
+  userInfo: { titleNView: { buttons: [{ fontSrc: '/static/ttf/klIcon.ttf', text: '\ue61c', fontSize: '22px', float: 'right' }] } },
 }
 
 // The home tab loads with the start-up code; every other page through the table of loaders,
