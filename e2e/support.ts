@@ -39,7 +39,7 @@ export const sandbox = {
   push: (uid: number, frame: unknown) => call('POST', 'push', { uid, frame }),
   cid: (uid: number) => call('POST', 'cid', { uid }),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
-  fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; ms?: number; times?: number }) =>
+  fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; msg?: string; ms?: number; times?: number }) =>
     call('POST', 'fault', f),
   log: async () => {
     const r = await call<LoggedRequest[] | { requests: LoggedRequest[] }>('GET', 'log')

@@ -56,7 +56,9 @@ export function useFeedLists(cityCode: () => string): FeedLists {
     lists,
     shown,
     bottom(tag) {
-      void lists[tag].loadMore()
+      // An empty list loads its first page when shown, never from a scroll (a refresh emptying
+      // a list scrolls its box back up).
+      if (lists[tag].rows.value.length > 0) void lists[tag].loadMore()
     },
     refresh(tag) {
       for (const l of all) l.reset()

@@ -140,6 +140,9 @@ describe('the feed lists', () => {
     await mounted!.find('[data-test="feed-refresh"]').trigger('click')
     await flush()
     expect(cards(0)).toHaveLength(0)
+    // The emptied newest list scrolls back up in its hidden box: that loads nothing.
+    await list(0).trigger('scroll')
+    await flush()
     expect(keys().slice(-2)).toEqual([
       { page: '1', follow: '1', city: undefined },
       { page: '1', follow: '1', city: undefined },
