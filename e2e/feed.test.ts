@@ -19,7 +19,7 @@ async function openFeed(page: Page): Promise<Locator> {
 const list = (feed: Locator, tag: number) => feed.locator(`[data-test="feed-list-${tag}"]`)
 const card = (scope: Locator, wid: number) => scope.locator(`[data-test="glimmo-item"][data-wid="${wid}"]`)
 const feedKeys = async () => (await sandbox.sent('Shows/new_shows')).map(({ fields: { page, follow, city } }) => ({ page, follow, city }))
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 
 async function scrollToEnd(panel: Locator): Promise<void> {
   await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
