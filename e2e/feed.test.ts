@@ -62,7 +62,9 @@ test('the feed: pinned badges, envelopes, text as text, the end of the newest an
   await page.waitForTimeout(300)
   expect(await feedKeys()).toHaveLength(5)
 
-  await feed.locator('[data-test="feed-tag-1"]').click()
+  // A swipe to the second panel shows 关注.
+  await feed.locator('[data-test="feed-pager"]').evaluate((el) => el.scrollTo({ left: el.clientWidth }))
+  await expect(feed.locator('[data-test="feed-tag-1"]')).toHaveClass(/on/)
   await expect(list(feed, 1).locator('[data-test="glimmo-item"]').first()).toBeVisible()
   await feed.locator('[data-test="feed-tag-2"]').click()
   await expect(list(feed, 2).locator('[data-test="glimmo-item"]').first()).toBeVisible()
