@@ -132,3 +132,33 @@ test('the in-app browser warns before another site, not before our own', async (
   await page.getByText('在浏览器中打开').click()
   expect((await popup).url()).toBe(own)
 })
+
+test('a page of the app origin framed by the in-app browser cannot read the app storage', async ({ page }) => {
+  await openSignedIn(page, 1)
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.kelvo-token'))
+  expect(stored).toContain('token')
+  const own = new URL('/hybrid/html/agreement-privacy.html', page.url()).href
+  await openRoute(page, `/pages/Mall/Other/WebBrowser/WebBrowser?href=${encodeURIComponent(own)}`)
+  const browser = pageOf(page, 'pages/Mall/Other/WebBrowser/WebBrowser')
+  await expect(browser.locator('[data-test="web-view"]')).toHaveAttribute('src', own)
+  await expect(browser.locator('[data-test="progress"]')).toHaveClass(/done/)
+  const frame = page.frames().find((f) => f.url() === own)
+  expect(frame).toBeDefined()
+  const reads = await frame!.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        return String(read())
+      } catch (err) {
+        return `blocked ${(err as Error).name}`
+      }
+    }
+    return {
+      own: attempt(() => localStorage.getItem('CapacitorStorage.kelvo-token')),
+      parent: attempt(() => window.parent.localStorage.getItem('CapacitorStorage.kelvo-token')),
+      cookie: attempt(() => document.cookie),
+    }
+  })
+  expect(reads.own).toBe('blocked SecurityError')
+  expect(reads.parent).toBe('blocked SecurityError')
+  expect(reads.cookie).toMatch(/^blocked/)
+})

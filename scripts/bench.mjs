@@ -3,9 +3,13 @@
 //   a drawn home tab in headless Chromium with 4x CPU slow-down (median of several runs);
 // - the page stack: the JS heap after thirty goods pages (the sandbox's goods) were opened one above
 //   the other, and after going back to the home tab, each figure after a forced collection.
+// - a windowed list of 1,000 rows of differing heights (scripts/windowed) beside the same rows drawn
+//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end.
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
@@ -48,6 +52,11 @@ function build(outDir, extraEnv) {
 // The start-up figures come from the build as shipped; the stack needs the test handle to drive pages.
 build('dist-bench', {})
 build('dist-bench-stack', { VITE_TEST_HOOKS: '1' })
+const windowedDir = fileURLToPath(new URL('../dist-bench-windowed', import.meta.url))
+{
+  const r = spawnSync('npx', ['vite', 'build', '--config', 'scripts/windowed/vite.config.ts', '--outDir', windowedDir], { stdio: ['ignore', 'ignore', 'inherit'] })
+  if (r.status !== 0) process.exit(r.status ?? 1)
+}
 
 // Each server runs in its own process group, so stopping it also stops what npx started.
 const servers = [
@@ -177,6 +186,49 @@ async function pageStack(browser) {
   }
 }
 
+const WINDOWED_ROWS = 1000
+
+// The list page is served from the build folder by the browser context itself.
+async function listFigures(browser, mode) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  await context.route('http://windowed.bench/**', (r) => r.fulfill({ path: join(windowedDir, new URL(r.request().url()).pathname) }))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('HeapProfiler.enable')
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))))
+  const figures = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    await frame()
+    await cdp.send('HeapProfiler.collectGarbage')
+    const m = Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((x) => [x.name, x.value]))
+    const rows = await page.evaluate(() => document.querySelectorAll('[data-id]').length)
+    return { rowsMounted: rows, domNodes: m.Nodes, heapMB: Math.round((m.JSHeapUsedSize / MB) * 100) / 100 }
+  }
+  await page.goto(`http://windowed.bench/index.html?mode=${mode}&rows=${WINDOWED_ROWS}`)
+  await page.waitForSelector('body[data-ready="1"] [data-id="1"]')
+  await frame()
+  const top = await figures()
+  // Down to the end a screen at a time, as a user's swipes go.
+  for (;;) {
+    const more = await page.evaluate(() => {
+      const el = document.querySelector('[data-test="page-scroll"]')
+      el.scrollTop += el.clientHeight
+      return el.scrollTop + el.clientHeight < el.scrollHeight - 1
+    })
+    await frame()
+    if (!more) break
+  }
+  const end = await figures()
+  const lastShown = await page.locator(`[data-id="${WINDOWED_ROWS}"]`).isVisible()
+  await context.close()
+  return { top, end, lastRowShown: lastShown }
+}
+
+async function windowedList(browser) {
+  return { windowedList: { rows: WINDOWED_ROWS, windowed: await listFigures(browser, 'page'), plain: await listFigures(browser, 'plain') } }
+}
+
 try {
   await waitFor(`${api}/__test/log`)
   await waitFor(`http://${host}:${appPort}/`)
@@ -184,7 +236,7 @@ try {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-  const result = { ...(await startUp(browser)), ...(await pageStack(browser)) }
+  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)) }
   await browser.close()
   console.log(JSON.stringify(result, null, 2))
 } finally {

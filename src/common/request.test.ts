@@ -10,7 +10,7 @@ import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { _md5Sign, _requestOptions, _signText, isAborted, NetworkError, sendGet, sendUpload } from './request'
 import { apiGet, apiPost, read } from './api/client'
-import { $token, getToken, setAppToken } from './session'
+import { $token, endSession, getToken, setAppToken } from './session'
 import { useRootStore } from './store'
 import { getItem } from '@/platform/storage'
 
@@ -24,7 +24,7 @@ function respond(body: unknown) {
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  setAppToken('')
+  endSession()
   rt.resetRuntime()
   rt.currentPage.mockReturnValue({ key: 1, route: 'pages/a' })
   localStorage.clear()

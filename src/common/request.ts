@@ -6,9 +6,9 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
 import { currentPage } from '@/platform/runtime'
 import { networkTimeout } from '@/common/pages'
 import { _baseURL } from '@/common/settings'
-import { clearPageToken, getToken } from '@/common/session'
+import { $salt, getToken, loseSignInOnPage } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { $toast } from '@/common/toast'
+import { $toast, UNLOGIN_TEXT } from '@/common/feedback'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -32,7 +32,8 @@ export class NetworkError extends Error {
   }
 }
 
-export const UNLOGIN_TEXT = '您还未登录哦！'
+// Said wherever a sign-in is missing; kept with the toasts.
+export { UNLOGIN_TEXT } from '@/common/feedback'
 /** Uploads may take longer than a request; the platform's upload time-out. */
 const UPLOAD_TIMEOUT_MS = 60000
 
@@ -105,7 +106,7 @@ export function _requestOptions(url: string, data?: RequestData | null): Request
   const fields: RequestData = { ...(data ?? {}) }
   const token = getToken()
   if (token) fields.token = token
-  const sign = _md5Sign(fields, useRootStore().salt)
+  const sign = _md5Sign(fields, $salt.value)
   const form: Record<string, string> = { sign }
   for (const [k, v] of Object.entries(fields)) form[k] = fieldText(v)
   return {
@@ -181,10 +182,8 @@ export async function sendPost<T = unknown>(url: string, data?: RequestData | nu
   }
   if (lostSignIn(res)) {
     $toast(UNLOGIN_TEXT)
-    clearPageToken(page?.key)
-    const root = useRootStore()
-    root.userMess = null
-    root.salt = ''
+    loseSignInOnPage(page?.key)
+    useRootStore().userMess = null
     return { kind: 'signedOut' }
   }
   return { kind: 'reply', reply: res }
@@ -269,7 +268,7 @@ export async function sendUpload<T = unknown>(
     return { kind: 'signedOut' }
   }
   const fields: RequestData = { ...(data ?? {}), token }
-  const sign = signed ? _md5Sign(fields, useRootStore().salt) : null
+  const sign = signed ? _md5Sign(fields, $salt.value) : null
   let text: string
   try {
     const form = new FormData()

@@ -1,11 +1,15 @@
-// The session token as pages see it. There is one app-wide `$token`; each page reads it
-// through its own view, and a lost sign-in on a POST blanks only the asking page's view
-// (the rest of the app stays signed in until the next GET, sign-out or launch decides).
+// The session: the app-wide token, the salt the requests are signed with and a serial that
+// changes with every sign-in and sign-out. The store reads them here. Each page reads the token
+// through its own view, and a lost sign-in on a POST blanks only the asking page's view (the
+// rest of the app stays signed in until the next GET, sign-out or launch decides).
 import { computed, reactive, ref, type ComputedRef } from 'vue'
 import { currentPage, usePageRef } from '@/platform/runtime'
 
 /** App-wide token; empty while signed out. */
 export const $token = ref('')
+
+/** The salt the signed requests carry; empty while signed out or half signed out. */
+export const $salt = ref('')
 
 // Counts sign-ins and sign-outs, so a reply that set out under an earlier session can tell.
 let serial = 0
@@ -22,6 +26,27 @@ const clearedViews = reactive(new Map<number, string>())
 export function setAppToken(token: string | null | undefined): void {
   serial++
   $token.value = token ? String(token) : ''
+}
+
+/** Starts a session (a sign-in or a confirmed refresh). */
+export function startSession({ token, salt }: { token: string; salt: string }): void {
+  setAppToken(token)
+  $salt.value = salt ? String(salt) : ''
+}
+
+/** Ends the session: no token, no salt. */
+export function endSession(): void {
+  setAppToken('')
+  $salt.value = ''
+}
+
+/**
+ * A POST of the page `pageKey` lost the sign-in: that page's view of the token is blanked and
+ * the salt emptied; the app-wide token and the other pages' views stay.
+ */
+export function loseSignInOnPage(pageKey: number | undefined): void {
+  clearPageToken(pageKey)
+  $salt.value = ''
 }
 
 function viewFor(pageKey: number | undefined): string {

@@ -134,8 +134,15 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
   return dialogs().then((m) => m.showActionSheet(opts))
 }
 
+export interface PromptOptions {
+  title: string
+  placeholder?: string
+  /** The keyboard of a number prompt: 'decimal' for an amount, 'numeric' for a whole number (the input stays text). */
+  inputmode?: 'decimal' | 'numeric'
+}
+
 /** Resolves with the typed text, or null when cancelled. */
-export function showPrompt(opts: { title: string; placeholder?: string }): Promise<string | null> {
+export function showPrompt(opts: PromptOptions): Promise<string | null> {
   return dialogs().then((m) => m.showPrompt(opts))
 }
 

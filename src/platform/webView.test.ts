@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shownAddress } from './webView'
+import { shownAddress, webViewSandbox } from './webView'
 
 const frameAt = (location: () => string) =>
   ({ contentWindow: { location: { get href() { return location() } } } }) as unknown as HTMLIFrameElement
@@ -15,5 +15,21 @@ describe('web view address', () => {
 
   it('gives the address it was given without a frame', () => {
     expect(shownAddress(null, 'https://a.cn/')).toBe('https://a.cn/')
+  })
+})
+
+describe('web view sandbox', () => {
+  const app = 'http://127.0.0.1:4173'
+  it.each([
+    ['a page of the app origin', 'http://127.0.0.1:4173/hybrid/html/agreement-privacy.html', false],
+    ['the app origin by a relative address', '/static/a.html', false],
+    ['another port of the same host', 'http://127.0.0.1:8360/img/web/activity.html', true],
+    ['another site', 'https://example.com/', true],
+    ['an address that cannot be read', 'http://[::1', false],
+  ])('%s keeps its origin: %s', (_n, href, keeps) => {
+    const sandbox = webViewSandbox(href, app).split(' ')
+    expect(sandbox.includes('allow-same-origin')).toBe(keeps)
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups', 'allow-modals']))
+    expect(sandbox).not.toContain('allow-top-navigation')
   })
 })

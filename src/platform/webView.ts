@@ -14,4 +14,21 @@ export function shownAddress(frame: HTMLIFrameElement | null, given: string): st
  * What the framed page may do: run, submit forms and open windows, but never navigate the app
  * itself away (no top navigation).
  */
-export const WEB_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals'
+const BASE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals'
+
+/** For pages of other origins, which keep their own origin (their own storage and cookies). */
+export const WEB_VIEW_SANDBOX = `${BASE_SANDBOX} allow-same-origin`
+
+/**
+ * The frame's sandbox for `href`. A page of the app's own origin would, with its origin kept and
+ * scripts allowed, reach the app's storage and lift its own sandbox: it runs with an opaque origin.
+ */
+export function webViewSandbox(href: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  let origin: string
+  try {
+    origin = new URL(href, appOrigin || undefined).origin
+  } catch {
+    return BASE_SANDBOX
+  }
+  return origin === appOrigin || origin === 'null' ? BASE_SANDBOX : WEB_VIEW_SANDBOX
+}

@@ -83,6 +83,8 @@ export const startPullDownRefresh = spy<typeof Real.startPullDownRefresh>()
 export const pageScrollTo = spy<typeof Real.pageScrollTo>()
 export const setNavigationBarTitle = spy<typeof Real.setNavigationBarTitle>()
 export const setTitleNViewButtonStyle = spy<typeof Real.setTitleNViewButtonStyle>()
+// How a badge count is drawn is the runtime's own rule, not a double's.
+export { titleBadge } from '@/platform/runtime/types'
 export const setTabBarBadge = spy<typeof Real.setTabBarBadge>()
 export const removeTabBarBadge = spy<typeof Real.removeTabBarBadge>()
 export const registerBackInterceptor = spy<typeof Real.registerBackInterceptor>(() => () => {})

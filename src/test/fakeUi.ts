@@ -1,9 +1,10 @@
-// Native UI double: every call is a spy; the waiting dialog keeps its state.
+// Native UI double: every call is a spy; the waiting dialog keeps its state, and the dialogs
+// answer as a user who agrees (the modal's confirm, the rich alert's last button) unless told otherwise.
 // Hand it over with vi.mock('@/platform/ui', () => import('@/test/fakeUi')).
 import { spyGroup } from './spies'
 import type * as Real from '@/platform/ui'
 
-export type { ToastOptions, ModalOptions, RichAlertButton } from '@/platform/ui'
+export type { ToastOptions, ModalOptions, PromptOptions, RichAlertButton } from '@/platform/ui'
 
 const spies = spyGroup()
 const spy = spies.fn
@@ -23,11 +24,17 @@ export const showModal = spy<typeof Real.showModal>(async () => ({ confirm: true
 export const showActionSheet = spy<typeof Real.showActionSheet>(async () => ({ tapIndex: 0 }))
 export const showPrompt = spy<typeof Real.showPrompt>(async () => null)
 export const previewImage = spy<typeof Real.previewImage>()
-export const richAlert = spy<typeof Real.richAlert>(async () => null)
+export const richAlert = spy<typeof Real.richAlert>(async ({ buttons }) => buttons.length - 1)
 
 /** Texts of the native toasts so far (the shared input checks show theirs here). */
 export function toastTexts(): string[] {
   return showToast.mock.calls.map(([o]) => o.title)
+}
+
+/** From now on the modal and the rich alert answer `confirm` (last button) or cancel (first button). */
+export function answerDialogs(confirm: boolean): void {
+  showModal.mockImplementation(async () => ({ confirm }))
+  richAlert.mockImplementation(async ({ buttons }) => (confirm ? buttons.length - 1 : 0))
 }
 
 export function resetUi(): void {

@@ -4,6 +4,7 @@ import { resetUi } from './fakeUi'
 import { resetHelpers } from './fakeHelpers'
 import { resetRequest } from './fakeRequest'
 import { resetStorage } from './fakeStorage'
+import { endSession } from '@/common/session'
 
 export function resetKit(): void {
   resetRuntime()
@@ -11,4 +12,5 @@ export function resetKit(): void {
   resetHelpers()
   resetRequest()
   resetStorage()
+  endSession()
 }

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, usePage } from '@/platform/runtime'
-import { apiGet, read, type ApiResult } from '@/common/api/client'
+import { apiGet, apiPost, read, type ApiResult } from '@/common/api/client'
+import { navigateTo } from '@/platform/runtime/core'
 import { readQuery } from '@/common/route'
-import { $token } from '@/common/session'
+import { $salt, $token, getToken, useToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { flush } from './mount'
 import { mountPage, reply, START_ROUTE, type FakeReply, type MountedPage } from './page'
@@ -30,6 +31,15 @@ const RecordPage = defineComponent({
     }
     onLoad(load)
     return () => h('div', { class: 'record', onClick: load }, shown.value)
+  },
+})
+
+// A page that saves on a tap and shows its own view of the token.
+const SavePage = defineComponent({
+  setup() {
+    const token = useToken()
+    const save = () => apiPost('Test/save', null, read.none)
+    return () => h('div', { class: 'save', 'data-token': token.value, onClick: save })
   },
 })
 
@@ -80,6 +90,29 @@ describe('mountPage', () => {
     mounted = await mountPage(RecordPage, { replies: { 'Test/record': reply.signedOut() }, signedIn: { token: 'TK', salt: 'SL' } })
     expect(shown()).toBe('signedOut')
     expect($token.value).toBe('')
+    expect(useRootStore().salt).toBe('')
+  })
+
+  it('a POST that loses the sign-in while another page covers the asking one blanks the asking page only', async () => {
+    let release!: () => void
+    const late = new Promise<void>((r) => (release = r))
+    mounted = await mountPage(SavePage, {
+      replies: { 'Test/save': async () => (await late, reply.signedOut()) },
+      signedIn: { token: 'TK', salt: 'SL' },
+    })
+    useRootStore().setUserMess({ nickname: '小禾' })
+    await mounted.find('.save').trigger('click')
+    await navigateTo({ url: `/${START_ROUTE}` })
+    expect(mounted.stack()).toEqual([START_ROUTE, 'pages/test/page', START_ROUTE])
+    release()
+    await flush()
+    expect(mounted.find('.save').attributes('data-token')).toBe('')
+    // The covering page, now on top, still sees the session, and so do its requests.
+    expect(getToken()).toBe('TK')
+    expect($token.value).toBe('TK')
+    expect(useRootStore().token).toBe('TK')
+    expect(useRootStore().userMess).toBeNull()
+    expect($salt.value).toBe('')
     expect(useRootStore().salt).toBe('')
   })
 

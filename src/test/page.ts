@@ -10,7 +10,7 @@ import RuntimeView from '@/platform/runtime/components/RuntimeView.vue'
 import { pageTable } from '@/common/pages'
 import { _baseURL } from '@/common/settings'
 import { buildUrl, type QueryValue } from '@/common/route'
-import { setAppToken } from '@/common/session'
+import { endSession } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { flush, freshPinia } from './mount'
 import { widgetStubs } from './widgetStubs'
@@ -117,7 +117,7 @@ function fieldsOf(url: string, init: RequestInit | undefined): Record<string, st
 export async function mountPage(Page: Component, options: MountPageOptions = {}): Promise<MountedPage> {
   const route = (options.route ?? TEST_ROUTE).replace(/^\//, '')
   const pinia = freshPinia()
-  setAppToken('')
+  endSession()
   if (options.signedIn) useRootStore().autoLogin(options.signedIn)
 
   const replies: Replies = { ...(options.replies ?? {}) }

@@ -20,14 +20,16 @@ export interface SmsCodeReply {
   info: string
 }
 
-/** `login/Applogin`, `login/qq_login`, `login/wechat_login`, `login/simple_login`, `login/reg`. */
+/**
+ * `login/Applogin`, `login/qq_login`, `login/wechat_login`, `login/simple_login`, `login/reg`.
+ * A reply without a token or without its user record signs nobody in: it is refused.
+ */
 export function readSignIn(_data: unknown, reply: Record<string, unknown>): SignInReply {
   const mess = reply.userMess
-  return {
-    token: read.text(reply.token),
-    salt: read.text(reply.salt),
-    userMess: mess && typeof mess === 'object' && !Array.isArray(mess) ? (mess as UserMess) : null,
-  }
+  const token = read.text(reply.token)
+  if (!token) throw new TypeError('sign-in reply without a token')
+  if (!mess || typeof mess !== 'object' || Array.isArray(mess)) throw new TypeError('sign-in reply without userMess')
+  return { token, salt: read.text(reply.salt), userMess: mess as UserMess }
 }
 
 /** `login/Applogin`: sign-in by phone and password. */

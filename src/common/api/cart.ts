@@ -51,10 +51,10 @@ function readLine(raw: unknown): CartLine {
   }
 }
 
-/** `Goods/cart`: the groups with every line unticked. */
+/** `Goods/cart`: the groups with every line unticked; a reply without its list is a failure. */
 export function loadCart(): Promise<ApiResult<CartReply>> {
   return apiPost('Goods/cart', null, (data, reply) => ({
-    groups: read.list(data).map((raw) => {
+    groups: read.requiredList(data).map((raw) => {
       const group = read.record<Record<string, unknown>>(raw)
       return {
         ...group,

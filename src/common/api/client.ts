@@ -13,7 +13,7 @@ import {
   type SendOutcome,
   type UploadRequest,
 } from '@/common/request'
-import { $toast, toastMsg } from '@/common/toast'
+import { $toast } from '@/common/feedback'
 
 export type ApiResult<T> =
   | { ok: true; data: T; msg: string }
@@ -41,8 +41,9 @@ export function readReply<T>(reply: Reply<unknown>, read: ReplyReader<T>, anySta
   try {
     return { ok: true, data: read(reply.data, reply), msg }
   } catch {
-    // Data that is not what the endpoint promises is no success.
-    return { ok: false, kind: 'refused', status, msg }
+    // Data that is not what the endpoint promises is no success; a status-1 reply's text is
+    // the server's success word, which says nothing of the failure.
+    return { ok: false, kind: 'refused', status, msg: status === 1 ? '' : msg }
   }
 }
 
@@ -91,23 +92,8 @@ export async function apiUnsignedGet<T>(url: string, query: RequestData, read: R
   return readReply(reply, read)
 }
 
-/**
- * The usual word on a failure: the server's `msg` (or `fallback`) when refused, `network` (by
- * default the fallback) without reply, nothing when signed out (the request layer said it already).
- */
-export function toastFailure(res: ApiFailure, fallback: string, network: string = fallback): void {
-  if (res.kind === 'refused') toastMsg(res.msg, fallback)
-  else if (res.kind === 'network') toastMsg(network, fallback)
-}
-
-/**
- * For pages whose own word follows every failure, a lost sign-in included (after the request
- * layer's "您还未登录哦！"): the server's `msg` on a refusal, else the page's word.
- */
-export function toastEveryFailure(res: ApiFailure, word: string): void {
-  if (res.kind === 'refused') toastMsg(res.msg, word)
-  else $toast(word)
-}
+// The words on a failure live with the other toasts; their names stay importable from here.
+export { toastEveryFailure, toastFailure } from '@/common/feedback'
 
 /** Readers for the loose values the server sends. */
 export const read = {
@@ -141,6 +127,14 @@ export const read = {
     if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new Error('no record')
     return v as T
   },
+}
+
+/**
+ * A reply that could not be read (HTML, an error page, an empty body, JSON without a status):
+ * the server failed; it is no word on the request, so it counts like no reply.
+ */
+export function isUnreadable(res: ApiFailure): boolean {
+  return res.kind === 'refused' && !Number.isFinite(res.status)
 }
 
 /** A status 1 whose data was not what the endpoint promises (its reader refused it). */

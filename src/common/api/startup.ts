@@ -22,10 +22,10 @@ export interface UpdateOffer {
   sign: string
 }
 
-/** `Index/getApp`: refused (any status but 1) means there is no update. */
+/** `Index/getApp`: refused (any status but 1, or no data) means there is no update. */
 export function updateCheck(args: { version: string; os: string }): Promise<ApiResult<UpdateOffer>> {
   return apiUnsignedGet(_checkUpdateURL, args, (data) => {
-    const d = read.record(data)
+    const d = read.requiredRecord(data)
     return {
       isPackage: Number(d.is_wgt) === 1,
       url: read.text(d.url),

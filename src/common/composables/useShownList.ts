@@ -1,11 +1,20 @@
 // A whole list that the server keeps, asked again each time its page is shown, behind the
 // waiting dialog. A failed load keeps the rows shown before and says `failText`.
+import { computed, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/platform/runtime'
 import { $closeLoading, $loading, $toast } from '@/common/helpers'
+import { sameId } from '@/common/utils'
 import type { ApiFailure, ApiResult } from '@/common/api/client'
-import { usePagedList, type PagedList } from './usePagedList'
+import { useResource, type ResourceState } from './useResource'
 
-export interface ShownList<T> extends PagedList<T> {
+export interface ShownList<T> {
+  /** The rows shown: the last list loaded, [] before the first. */
+  rows: Ref<T[]>
+  state: Ref<ResourceState>
+  isLoading: ComputedRef<boolean>
+  failed: ComputedRef<boolean>
+  /** Loads the list again (without the dialog or the word). */
+  refresh: () => Promise<ApiResult<T[]> | null>
   /**
    * Deletes the row on the server behind the waiting dialog (`waiting` its text), then drops it
    * from the rows; the failure, for the page's own word, when the server kept it.
@@ -14,22 +23,19 @@ export interface ShownList<T> extends PagedList<T> {
 }
 
 export function useShownList<T extends { id: number | string }>(load: () => Promise<ApiResult<T[]>>, failText: string): ShownList<T> {
-  let signedOut = false
-  // One request brings the whole list: any length ends it.
-  const list = usePagedList<T>(
-    async () => {
-      const res = await load()
-      signedOut = !res.ok && res.kind === 'signedOut'
-      return res
+  const list = useResource<T[]>(load)
+  const rows = computed<T[]>({
+    get: () => list.data.value ?? [],
+    set: (v) => {
+      list.data.value = v
     },
-    { pageSize: Number.POSITIVE_INFINITY },
-  )
+  })
   onShow(async () => {
     $loading()
-    await list.refresh()
+    const res = await list.refresh()
     $closeLoading()
     // The request layer has already said that the sign-in is lost.
-    if (list.failed.value && !signedOut) $toast(failText)
+    if (res && !res.ok && res.kind !== 'signedOut') $toast(failText)
   })
   async function deleteRow(id: number | string, remove: (id: number | string) => Promise<ApiResult<unknown>>, waiting?: string) {
     $loading(waiting)
@@ -37,9 +43,9 @@ export function useShownList<T extends { id: number | string }>(load: () => Prom
     $closeLoading()
     if (!res.ok) return res
     // Found by id: the rows may have moved since it was tapped.
-    const at = list.rows.value.findIndex((r) => String(r.id) === String(id))
-    if (at >= 0) list.rows.value.splice(at, 1)
+    const at = rows.value.findIndex((r) => sameId(r.id, id))
+    if (at >= 0) rows.value.splice(at, 1)
     return null
   }
-  return { ...list, deleteRow }
+  return { rows, state: list.state, isLoading: list.isLoading, failed: list.failed, refresh: list.refresh, deleteRow }
 }

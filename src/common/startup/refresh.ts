@@ -1,6 +1,7 @@
 // Sign-in refresh at launch: the stored sign-in is confirmed with the server before it is used.
 import { getItem } from '@/platform/storage'
 import { refreshLogin } from '@/common/api/startup'
+import { isUnreadable } from '@/common/api/client'
 import { sessionSerial } from '@/common/session'
 import { SESSION_KEY, useRootStore } from '@/common/store'
 
@@ -36,8 +37,9 @@ export async function refreshSession(): Promise<void> {
   const res = await refreshLogin(record.token)
   // The user signed in (or out) while the refresh was out: that session stands, the reply is stale.
   if (sessionSerial() !== session) return
-  // No reply: signed out for this run, the stored sign-in is tried again next launch.
-  if (!res.ok && res.kind === 'network') return
+  // No reply, or one that cannot be read: signed out for this run, the stored sign-in is tried
+  // again next launch. Only the server's readable refusal forgets it.
+  if (!res.ok && (res.kind === 'network' || isUnreadable(res))) return
   const root = useRootStore()
   if (!res.ok) {
     await root.logout()

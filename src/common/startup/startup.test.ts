@@ -29,7 +29,7 @@ import { checkUpdate, installPackage, PACKAGE_VERSION_KEY } from './update'
 import { installLifecycle } from './lifecycle'
 import { setInstaller, webInstaller, type PackageInstaller } from '@/platform/installer'
 import { useRootStore } from '@/common/store'
-import { $token, setAppToken } from '@/common/session'
+import { $token, endSession, setAppToken } from '@/common/session'
 import { readQuery, splitQuery } from '@/common/route'
 
 let fetchMock: ReturnType<typeof vi.fn>
@@ -38,7 +38,7 @@ const replyWith = (body: unknown) => fetchMock.mockResolvedValueOnce(new Respons
 beforeEach(() => {
   setActivePinia(createPinia())
   localStorage.clear()
-  setAppToken('')
+  endSession()
   rt.currentPage.mockReturnValue({ key: 1, route: 'pages/TabBar/index/index' })
   for (const f of [rt.navigateTo, rt.setTabBarBadge, rt.removeTabBarBadge, socket.startSocket, ui.showToast, ui.showModal, dev.openURL]) f.mockClear()
   fetchMock = vi.fn(async () => new Response('{"status":0}'))
@@ -72,7 +72,7 @@ describe('sign-in refresh', () => {
     expect([...u.searchParams]).toEqual([['token', 'tk']])
   })
 
-  it.each([[{ status: 0 }], [{ status: -1 }], ['<html>']])('any other reply (%o) signs out and removes the stored sign-in', async (body) => {
+  it.each([[{ status: 0 }], [{ status: -1 }], [{ status: '7', msg: '登录已过期' }]])('a refusal (%o) signs out and removes the stored sign-in', async (body) => {
     storeSession()
     replyWith(body)
     await refreshSession()
@@ -81,9 +81,15 @@ describe('sign-in refresh', () => {
     expect(socket.startSocket).not.toHaveBeenCalled()
   })
 
-  it('no reply keeps the stored sign-in and stays signed out', async () => {
+  it.each([
+    ['no reply', () => fetchMock.mockRejectedValueOnce(new TypeError('offline'))],
+    ['an HTML page', () => replyWith('<html><body>502 Bad Gateway</body></html>')],
+    ['HTTP 500', () => fetchMock.mockResolvedValueOnce(new Response('Internal Server Error', { status: 500 }))],
+    ['an empty body', () => replyWith('')],
+    ['JSON without a status', () => replyWith({ msg: 'x' })],
+  ])('%s keeps the stored sign-in and stays signed out for this run', async (_name, answer) => {
     storeSession()
-    fetchMock.mockRejectedValueOnce(new TypeError('offline'))
+    answer()
     await refreshSession()
     expect(localStorage.getItem('CapacitorStorage.kelvo-token')).toBe('{"token":"tk","salt":"sl"}')
     expect($token.value).toBe('')
@@ -246,6 +252,22 @@ describe('update check', () => {
     replyWith({ status: 0 })
     await checkUpdate()
     expect(ui.showModal).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['data null', null],
+    ['data not a record', []],
+    ['no url', { is_wgt: 0, url: '', version: '1.5.0', content: '修复' }],
+    ['no version', { is_wgt: 0, url: 'https://dl.example/app.apk', version: '', content: '修复' }],
+    ['the running version', { is_wgt: 0, url: 'https://dl.example/app.apk', version: '1.4.2', content: '修复' }],
+    ['an older version', { is_wgt: 0, url: 'https://dl.example/app.apk', version: '1.3.9', content: '修复' }],
+    ['a package of the running version', { is_wgt: 1, url: 'https://dl.example/p.wgt', version: '1.4.2' }],
+  ])('status 1 with %s is no offer: no prompt, no download, no message', async (_name, data) => {
+    replyWith({ status: 1, msg: '成功', data })
+    await checkUpdate()
+    expect(ui.showModal).not.toHaveBeenCalled()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(fetchMock).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -72,6 +72,11 @@ export async function installPackage(
   return true
 }
 
+/** An offer is one only with an address and a version newer than the running one. */
+export function isOffer(offer: Pick<UpdateOffer, 'url' | 'version'>, running: string): boolean {
+  return Boolean(offer.url && offer.version) && compareVersions(offer.version, running) > 0
+}
+
 export async function checkUpdate(): Promise<void> {
   let version: string
   try {
@@ -85,6 +90,7 @@ export async function checkUpdate(): Promise<void> {
     return
   }
   const offer = res.data
+  if (!isOffer(offer, version)) return
   if (offer.isPackage) {
     await installPackage(offer, version)
     return

@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { removeTabBarBadge, setTabBarBadge } from '@/platform/runtime'
 import { removeItem, setItem } from '@/platform/storage'
 import { runOAuthLogouts } from '@/platform/oauthBase'
-import { runSignOutHooks, setAppToken } from '@/common/session'
+import { $salt, $token, endSession, runSignOutHooks, startSession } from '@/common/session'
 import { _shareURL, shareImg } from '@/common/settings'
 import { useMessagesStore } from './messages'
 import { leadingInt } from '@/common/utils'
@@ -18,8 +18,8 @@ export function shareWord(type: unknown): string {
 }
 
 interface RootState {
+  /** The session's salt (kept in the session module; written here writes it there). */
   salt: string
-  token: string
   userMess: UserMess | null
   shareData: ShareRecord
   recharge: boolean
@@ -27,20 +27,22 @@ interface RootState {
 
 export const useRootStore = defineStore('root', {
   state: (): RootState => ({
-    salt: '',
-    token: '',
+    // The session module's own ref: the store and the request layer read one salt.
+    salt: $salt as unknown as string,
     userMess: null,
     shareData: { title: '', summary: SLOGAN, content: SLOGAN, href: '', imageUrl: '' },
     recharge: false,
   }),
+  getters: {
+    /** The app-wide token, as the session module keeps it. */
+    token: (): string => $token.value,
+  },
   actions: {
     setUserMess(user: UserMess | null) {
       this.userMess = user
     },
     autoLogin({ token, salt }: { token: string; salt: string }) {
-      this.token = token
-      this.salt = salt
-      setAppToken(token)
+      startSession({ token, salt })
     },
     /** Badge of the fifth tab item: shown above 0, removed otherwise. */
     setPersonalRedDot(count: unknown) {
@@ -74,10 +76,7 @@ export const useRootStore = defineStore('root', {
       messages.updateSession([])
       messages.socketState = false
       messages.unReadNum = 0
-      this.salt = ''
-      // The store's token is cleared too: pages that send it by hand must not send a dead token.
-      this.token = ''
-      setAppToken('')
+      endSession()
       await Promise.all([removeItem(SESSION_KEY).catch(() => {}), services, hooks])
     },
   },

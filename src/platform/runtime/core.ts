@@ -3,7 +3,7 @@
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { splitQuery } from '../address'
 import { ensurePullRefresh } from './pull'
-import type { PageEntry, PageTable } from './types'
+import type { PageEntry, PageTable, TitleButtonStyle } from './types'
 
 export type PageQuery = Record<string, string>
 
@@ -38,7 +38,7 @@ export type PageHookName = keyof PageHookMap
 export interface PageView {
   title: string
   /** Per-button overrides from setTitleNViewButtonStyle. */
-  buttons: Record<number, { text?: string; color?: string }>
+  buttons: Record<number, Omit<TitleButtonStyle, 'index'>>
   refreshing: boolean
   scrollTop: number
   /** The page area's height as last measured ("700px"), for pages that pin something to its bottom. */
@@ -63,6 +63,10 @@ export interface PageInstance {
   unloaded: boolean
   mounted: Promise<void>
   markMounted: () => void
+  /** An open, replace or back of this page's own is queued and not yet done. */
+  moving: boolean
+  /** The page a back last closed above this one, and when (a double tap's second tap lands here). */
+  uncovered: { route: string; at: number } | null
 }
 
 interface RuntimeState {
@@ -224,6 +228,8 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
     unloaded: false,
     mounted,
     markMounted,
+    moving: false,
+    uncovered: null,
   }
   return markRaw(inst)
 }
@@ -355,15 +361,32 @@ export function switchTab(opts: { url: string }): Promise<void> {
   })
 }
 
-function popPages(delta: number): void {
+/** `guard`: the page uncovered keeps the closed page's route a moment, against a double tap's second tap. */
+function popPages(delta: number, guard = false): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (n <= 0) return
+  let closed = ''
   for (let i = 0; i < n; i++) {
     const p = state.stack.pop()
     if (p) unload(p)
+    if (p) closed = p.route
   }
+  const top = topPage()
+  if (top && guard) top.uncovered = { route: closed, at: Date.now() }
   notifyTop()
-  setVisible(topPage(), true)
+  setVisible(top, true)
+}
+
+/** Longest gap between the two taps of a double tap. */
+export const DOUBLE_TAP_MS = 300
+
+/**
+ * Whether opening `url` from `page` would reopen the page a back has just closed above it: the
+ * second tap of a double tap on the closed page lands on the one below.
+ */
+export function reopensClosed(page: PageInstance, url: string): boolean {
+  const last = page.uncovered
+  return !!last && last.route === splitUrl(url).route && Date.now() - last.at < DOUBLE_TAP_MS
 }
 
 /** Goes back `delta` pages; the top page's onBackPress (from 'navigateBack') may refuse it. */
@@ -371,19 +394,22 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
   return goBack(null, opts?.delta ?? 1)
 }
 
-/** Goes back from `page` only while it is the top page; a page already covered or closed stays put. */
-export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
-  return goBack(page, delta)
+/**
+ * Goes back from `page` only while it is the top page; a page already covered or closed stays put.
+ * `guard`: the page's own back (its handle's), after which the page below does not reopen it at once.
+ */
+export function navigateBackFrom(page: PageRef, delta = 1, guard = false): Promise<void> {
+  return goBack(page, delta, guard)
 }
 
 /** One back move in the queue; with `from`, only while that page is on top when the move runs. */
-function goBack(from: PageRef | null, delta: number): Promise<void> {
+function goBack(from: PageRef | null, delta: number, guard = false): Promise<void> {
   return enqueue(async () => {
     const top = topPage()
     if (!top || state.stack.length < 2) return
     if (from && (top.key !== from.key || top.unloaded)) return
     if (askBackPress(top, 'navigateBack')) return
-    popPages(delta)
+    popPages(delta, guard)
   })
 }
 
@@ -510,12 +536,12 @@ export function setTitleOf(p: PageInstance, title: string): void {
   p.view.title = String(title ?? '')
 }
 
-export function setButtonOf(p: PageInstance, opts: { index: number; text?: string; color?: string }): void {
-  const prev = p.view.buttons[opts.index] ?? {}
-  p.view.buttons[opts.index] = {
-    text: opts.text !== undefined ? opts.text : prev.text,
-    color: opts.color !== undefined ? opts.color : prev.color,
-  }
+export function setButtonOf(p: PageInstance, opts: TitleButtonStyle): void {
+  const { index, ...change } = opts
+  const prev = p.view.buttons[index] ?? {}
+  const next = { ...prev }
+  for (const [k, v] of Object.entries(change) as Array<[keyof typeof change, never]>) if (v !== undefined) next[k] = v
+  p.view.buttons[index] = next
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {
@@ -523,7 +549,7 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (p) setTitleOf(p, opts.title)
 }
 
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
+export function setTitleNViewButtonStyle(opts: TitleButtonStyle): void {
   const p = targetPage()
   if (p) setButtonOf(p, opts)
 }

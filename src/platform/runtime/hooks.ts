@@ -1,12 +1,14 @@
 // Page hooks as composables: they find their page through inject, so a widget anywhere
 // inside a page hears that page's show, hide and so on.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { TitleButtonStyle } from './types'
 import {
   endRefresh,
   navigateBackFrom,
   navigateBackLater,
   navigateTo,
   redirectTo,
+  reopensClosed,
   runHookOf,
   scrollPageTo,
   setButtonOf,
@@ -77,12 +79,16 @@ export interface PageHandle extends PageRef {
   /** The page the user sees now. */
   isTop(): boolean
   setTitle(title: string): void
-  setTitleButton(opts: { index: number; text?: string; color?: string }): void
-  /** Goes back only while this page is on top. */
+  setTitleButton(opts: TitleButtonStyle): void
+  /** Goes back only while this page is on top and has no other move under way. */
   back(delta?: number): Promise<void>
   /** Goes back after `ms` if this page is on top then. */
   backLater(ms: number, delta?: number): void
-  /** Opens a page above this one only while this page is on top (a late reply opens nothing). */
+  /**
+   * Opens a page above this one only while this page is on top (a late reply opens nothing) and
+   * has no other move under way (a double tap opens one page), and not the page that a back has
+   * just closed above it (the second tap of a double tap there lands here).
+   */
   open(opts: NavigateOptions): Promise<void>
   /** Replaces this page only while it is on top. */
   replace(opts: NavigateOptions): Promise<void>
@@ -110,6 +116,15 @@ export function handleFor(page: PageInstance): PageHandle {
   const ref: PageRef = { key: page.key, route: page.route }
   const alive = () => !page.unloaded
   const isTop = () => !page.unloaded && topPage() === page
+  // One move at a time from a page: a second tap while the first one's page is still being made
+  // (or while its back is queued) does nothing.
+  const move = (go: () => Promise<void>): Promise<void> => {
+    if (!isTop() || page.moving) return Promise.resolve()
+    page.moving = true
+    return go().finally(() => {
+      page.moving = false
+    })
+  }
   return {
     ...ref,
     query: page.query,
@@ -121,12 +136,12 @@ export function handleFor(page: PageInstance): PageHandle {
     setTitleButton(opts) {
       if (alive()) setButtonOf(page, opts)
     },
-    back: (delta = 1) => navigateBackFrom(ref, delta),
+    back: (delta = 1) => move(() => navigateBackFrom(ref, delta, true)),
     backLater(ms, delta = 1) {
       navigateBackLater(ms, delta, ref)
     },
-    open: (opts) => (isTop() ? navigateTo(opts) : Promise.resolve()),
-    replace: (opts) => (isTop() ? redirectTo(opts) : Promise.resolve()),
+    open: (opts) => (reopensClosed(page, opts.url) ? Promise.resolve() : move(() => navigateTo(opts))),
+    replace: (opts) => move(() => redirectTo(opts)),
     stopPullDownRefresh() {
       endRefresh(page)
     },

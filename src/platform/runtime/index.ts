@@ -2,7 +2,8 @@
 import { addAppHook } from './core'
 
 export type { PageQuery, NavigateOptions, PageRef, BackFrom } from './core'
-export type { PageEntry, PageStyle, PageTable, TitleButton, TabBarConfig, TabItem, WindowDefaults } from './types'
+export type { PageEntry, PageStyle, PageTable, TitleBadge, TitleButton, TitleButtonStyle, TabBarConfig, TabItem, WindowDefaults } from './types'
+export { titleBadge } from './types'
 export {
   navigateTo,
   redirectTo,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import * as runtime from '@/platform/runtime'
@@ -159,7 +160,7 @@ describe('home model', () => {
     serve({ 'Index/index': reply as Handler })
     fire('pullDownRefresh')
     await settle()
-    expect($toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(w.findAll('[data-test="section"]')).toHaveLength(2)
     // A pull always ends, also when its load fails.
     expect(runtime.stopPullDownRefresh).toHaveBeenCalledTimes(1)
@@ -193,7 +194,7 @@ describe('home model', () => {
     await settle()
     newer.resolve(refused('城市参数错误'))
     await settle()
-    expect($toast).toHaveBeenLastCalledWith('城市参数错误')
+    expect(toastTexts().at(-1)).toBe('城市参数错误')
     expect(w.findAll('[data-test="banner"] img').map((i) => i.attributes('src'))).toEqual(['b1.png'])
     expect(w.findAll('[data-test="ticker-slide"]')).toHaveLength(1)
     expect(w.findAll('[data-test="section"]')).toHaveLength(2)

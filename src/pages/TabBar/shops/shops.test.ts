@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
 import { footerText as footer, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
@@ -118,7 +118,7 @@ describe('merchants tab', () => {
     serve({ 'Index/seller': () => (++calls === 2 ? failure() : ok(companies(8, calls * 10))) })
     const w = await open()
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(cards(w)).toHaveLength(8)
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])

@@ -5,10 +5,10 @@ import * as request from '@/test/fakeRequest'
 import * as helpers from '@/common/helpers'
 import * as ui from '@/platform/ui'
 import * as device from '@/platform/device'
-import { setAppToken } from '@/common/session'
+import { endSession, setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { fire, fireBack } from '@/test/fakeRuntime'
-import { toastTexts } from '@/test/fakeUi'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { resetKit } from '@/test/kit'
 import { mountInDocument as mountPage } from '@/test/mount'
@@ -86,7 +86,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  setAppToken('')
+  endSession()
   vi.useRealTimers()
 })
 
@@ -136,6 +136,8 @@ describe('loading', () => {
   it.each([
     ['a link', 'http://weixin.qq.com/r/abc'],
     ['not text', { id: 'x' }],
+    ['a number', 13800000001],
+    ['a flag', true],
     ['absent', undefined],
   ])('a WeChat value that is %s hides 微信 and keeps the company', async (_n, weixin) => {
     const w = await open(() => ok(record({ weixin })))
@@ -245,7 +247,7 @@ describe('paid contact view', () => {
 
   it('two questions answered together take one coin', async () => {
     const agreed: (() => void)[] = []
-    $confirm.mockImplementation(() => new Promise<void>((resolve) => agreed.push(resolve)))
+    vi.mocked(ui.richAlert).mockImplementation(() => new Promise<number | null>((resolve) => agreed.push(() => resolve(1))))
     const w = await open()
     await tap(w, 'company-phone')
     await tap(w, 'bar-weixin')
@@ -323,7 +325,7 @@ describe('paid contact view', () => {
   })
 
   it('a refused consent sends nothing', async () => {
-    $confirm.mockImplementation(() => Promise.reject())
+    answerDialogs(false)
     const w = await open()
     await tap(w, 'bar-weixin')
     expect(views()).toHaveLength(0)
@@ -334,7 +336,7 @@ describe('paid contact view', () => {
     setAppToken('')
     const w = await open()
     await tap(w, 'company-phone')
-    expect($toast).toHaveBeenCalledWith('您还未登录哦！')
+    expect(toastTexts()).toContain('您还未登录哦！')
     expect($confirm).not.toHaveBeenCalled()
   })
 

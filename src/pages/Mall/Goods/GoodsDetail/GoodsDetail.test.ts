@@ -10,7 +10,7 @@ import { readQuery, splitQuery } from '@/common/route'
 import { useRootStore } from '@/common/store'
 import { imgHost } from '@/common/settings'
 import { fire, fireBack, testPage } from '@/test/fakeRuntime'
-import { isWaiting } from '@/test/fakeUi'
+import { isWaiting, toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { freshPinia, mountInDocument as mountPage } from '@/test/mount'
@@ -118,6 +118,9 @@ describe('loading the goods', () => {
   it.each([
     ['refused', () => refused('已下架'), ['商品已下架']],
     ['answered with no record', () => ok(null), ['加载失败']],
+    // a failing server is no word on the goods
+    ['answered with an HTML page', () => Promise.resolve('<html><body>502 Bad Gateway</body></html>'), ['加载失败']],
+    ['answered with an empty body', () => Promise.resolve(''), ['加载失败']],
     ['rejected', () => Promise.reject(new Error('offline')), ['加载失败']],
     // the request layer has said "您还未登录哦！" already
     ['signed out', () => Promise.reject('unlogin'), []],
@@ -240,7 +243,7 @@ describe('favourite', () => {
     $get.mockImplementation(async (path: string) => (path === 'Goods/collect_goods' ? reply() : detail()) as never)
     await w.find('[data-test="collect"]').trigger('click')
     await settle()
-    expect($toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(w.find('[data-test="collect"]').text()).toBe('收藏')
   })
 })
@@ -252,7 +255,7 @@ describe('signed out', () => {
     $get.mockClear()
     await w.find(`[data-test="${button}"]`).trigger('click')
     await settle()
-    expect($toast).toHaveBeenCalledWith('您还未登录哦！')
+    expect(toastTexts()).toContain('您还未登录哦！')
     expect($get).not.toHaveBeenCalled()
     expect($post).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
@@ -272,7 +275,7 @@ describe('add to cart', () => {
     await w.find('[data-test="add-cart"]').trigger('click')
     await settle()
     expect($post).toHaveBeenCalledWith('Goods/addCart', { gid: '25', num: 2, sid: '8' })
-    expect($toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
   })
 
   it('says nothing more when the request layer has signed the user out', async () => {

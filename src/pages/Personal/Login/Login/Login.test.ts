@@ -77,13 +77,20 @@ describe('password sign-in', () => {
     [{ status: 0, msg: '' }, '登录失败！'],
     [{ status: -3 }, '登录失败！'],
     ['<html>bad gateway</html>', '登录失败！'],
+    // A success without a usable sign-in signs nobody in; the server's success word is not shown.
+    [{ status: 1, msg: '登录成功', salt: 'SL', userMess: user }, '登录失败！'],
+    [{ status: 1, msg: '登录成功', token: '', salt: 'SL', userMess: user }, '登录失败！'],
+    [{ status: 1, msg: '登录成功', token: 'TK', salt: 'SL' }, '登录失败！'],
+    [{ status: 1, msg: '登录成功', token: 'TK', salt: 'SL', userMess: [] }, '登录失败！'],
   ])('a refusal %j shows %s and stays', async (reply, text) => {
     request.$post.mockResolvedValueOnce(reply)
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(useRootStore().userMess).toBeNull()
+    expect(useRootStore().token).toBe('')
+    expect(helpers.$toast).not.toHaveBeenCalledWith('登录成功')
     expect((wrapper.find('[data-test=phone] input').element as HTMLInputElement).value).toBe('13800000001')
   })
 
@@ -96,7 +103,7 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
     expect(ui.isWaiting()).toBe(false)
-    expect(helpers.$toast.mock.calls.map(([t]) => t)).toEqual(texts)
+    expect(toastTexts()).toEqual(texts)
     expect(wrapper.find('[data-test=spinner]').exists()).toBe(false)
   })
 

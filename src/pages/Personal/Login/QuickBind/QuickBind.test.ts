@@ -146,6 +146,9 @@ describe('binding', () => {
   it.each([
     [{ status: -6, msg: '验证码错误' }, '$tips', '验证码错误'],
     [{ status: 0 }, '$tips', '绑定失败'],
+    // a success without a token or without the user record binds and signs in nobody
+    [{ status: 1, msg: '绑定成功', token: '', salt: 'SL', userMess: { nickname: '小禾' } }, '$tips', '绑定失败'],
+    [{ status: 1, msg: '绑定成功', token: 'TK', salt: 'SL' }, '$tips', '绑定失败'],
     [() => Promise.reject(undefined), '$toast', '绑定失败！'],
   ] as const)('reply %j shows %s %s and stays', async (reply, kind, text) => {
     serve({ 'login/simple_login': reply })
@@ -153,6 +156,7 @@ describe('binding', () => {
     expect(helpers[kind]).toHaveBeenCalledWith(text)
     expect(runtime.switchTab).not.toHaveBeenCalled()
     expect(useRootStore().userMess).toBeNull()
+    expect(useRootStore().token).toBe('')
   })
 
   it('takes the older query form when no identity is handed over', async () => {

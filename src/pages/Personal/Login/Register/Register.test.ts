@@ -113,7 +113,7 @@ describe('the code button', () => {
     await field(w, 'phone').setValue('13900000009')
     await field(w, 'send').trigger('click')
     await flush()
-    expect(helpers.$tips).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(ui.isWaiting()).toBe(false)
     expect(field(w, 'send').text()).toBe('获取验证码')
   })
@@ -160,6 +160,7 @@ describe('registering', () => {
   it.each([
     [async () => ({ status: -3, msg: '该手机号已注册' }), '$tips', '该手机号已注册'],
     [async () => ({ status: 0 }), '$tips', '注册失败'],
+    [async () => ({ status: 1, msg: '注册成功', salt: 'SL', userMess: { nickname: '小禾' } }), '$tips', '注册失败'],
     [() => Promise.reject(undefined), '$toast', '请检查网络！'],
   ] as const)('a failure shows %s (%#)', async (reply, kind, text) => {
     request.$post.mockImplementation(reply)
@@ -169,5 +170,7 @@ describe('registering', () => {
     expect(helpers[kind]).toHaveBeenCalledWith(text)
     expect(field(w, 'code-note').exists()).toBe(false)
     expect(field(w, 'spinner').exists()).toBe(false)
+    expect(useRootStore().token).toBe('')
+    expect(runtime.switchTab).not.toHaveBeenCalled()
   })
 })

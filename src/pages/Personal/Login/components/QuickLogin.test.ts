@@ -105,6 +105,18 @@ describe('QQ sign-in', () => {
     expect(ui.isWaiting()).toBe(false)
   })
 
+  it('says "登录失败！" for a success without a token, opening no binding page', async () => {
+    identityReply('callback( {"client_id":"101","openid":"OP1","unionid":"UN1"} );')
+    request.$post.mockResolvedValueOnce({ status: 1, msg: '登录成功', salt: 'SL', userMess: { nickname: '小禾' } })
+    const wrapper = await mountWith(service(Promise.resolve(['qq']), ok))
+    await wrapper.find('[data-test=qq]').trigger('click')
+    await flush()
+    expect(helpers.$toast).toHaveBeenLastCalledWith('登录失败！')
+    expect(useRootStore().token).toBe('')
+    expect(runtime.navigateTo).not.toHaveBeenCalled()
+    expect(runtime.navigateBack).not.toHaveBeenCalled()
+  })
+
   it('sends an identity without union id to the phone binding, never to qq_login', async () => {
     identityReply('callback( {"client_id":"101","openid":"OP1"} );')
     const wrapper = await mountWith(service(Promise.resolve(['qq']), ok))

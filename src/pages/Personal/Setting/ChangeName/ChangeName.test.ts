@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { Component } from 'vue'
 import ChangeName from './ChangeName.vue'
 import ChangeSign from '../ChangeSign/ChangeSign.vue'
@@ -86,7 +87,7 @@ describe('nickname', () => {
     const w = await openEditor(ChangeName, 'name', '小禾')
     await submit(w, '禾川')
     expect(helpers.$closeLoading).toHaveBeenCalled()
-    expect(helpers.$tips).toHaveBeenCalledWith(word)
+    expect(toastTexts()).toContain(word)
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(input(w).value).toBe('禾川')
     w.unmount()

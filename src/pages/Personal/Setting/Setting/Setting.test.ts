@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { Pinia } from 'pinia'
 import Setting from './Setting.vue'
 import { $token } from '@/common/session'
@@ -96,7 +97,7 @@ describe('sign-out', () => {
     ['without reply', '退出失败', () => Promise.reject(new Error('offline'))],
   ])('%s: says %s and stays signed in with the push open', async (_n, text, reply) => {
     await signOut(reply)
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(helpers.$closeLoading).toHaveBeenCalled()
     expectSignedIn()
   })

@@ -60,9 +60,10 @@ describe('cart page', () => {
   })
 
   it.each([
-    ['请求失败', () => refused('x')],
-    ['网络出错', () => Promise.reject(new Error('offline'))],
-  ])('a failed reload says %s and keeps the lines', async (text, reply) => {
+    ['a refusal', '请求失败', () => refused('x')],
+    ['a reply without its list', '请求失败', () => ok(null, { cart_nums: 3 })],
+    ['no reply', '网络出错', () => Promise.reject(new Error('offline'))],
+  ])('%s on a reload says %s and keeps the lines', async (_n, text, reply) => {
     serveCart()
     const w = await open()
     serve({ 'Goods/cart': reply })

@@ -9,6 +9,8 @@ import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { orderLine, orderRecord, orders } from '@/test/orders'
 import { pageTests } from '@/test/pageKit'
+import { existsSync } from 'node:fs'
+import { staticUrl } from '@/common/static'
 import Order from './Order.vue'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -136,11 +138,15 @@ describe('order list', () => {
     serve({ 'Order/orderlist': ok([]) })
     const w = await open()
     expect(w.find('[data-test="empty"]').text()).toBe('这里竟然是空的！')
+    expect(w.find('[data-test="empty"] img').attributes('src')).toBe(staticUrl('personal/empty.png'))
+    expect(existsSync('public/static/personal/empty.png')).toBe(true)
     expect(w.find('.loadmore').exists()).toBe(false)
   })
 
   it.each([
     ['a network failure', () => Promise.reject(new Error('offline')), ['加载订单数据失败']],
+    // the request layer has said "您还未登录哦！" first
+    ['a lost sign-in', () => Promise.reject('unlogin'), ['加载订单数据失败']],
     ['a refusal', () => refused('忙'), []],
   ])('after %s the same page is asked again at the next bottom reach', async (_n, failure, said) => {
     let calls = 0
