@@ -90,7 +90,8 @@ async function feedScroll(browser, app, api) {
   await page.locator(`${FEED} [data-test="glimmo-item"]`).first().waitFor()
   await page.waitForLoadState('networkidle')
   const feedChunks = chunks.slice(before)
-  const panel = page.locator(`${FEED} [data-test="feed-list-0"]`)
+  // The newest list's own scroll box.
+  const panel = page.locator(`${FEED} [data-test="feed-list-0"] [data-test="windowed"]`)
   const count = () => page.evaluate(() => Number(document.querySelector('[data-test="feed-list-0"]')?.getAttribute('data-rows') ?? NaN))
   const frame = () =>
     page.evaluate((sel) => {

@@ -3,8 +3,8 @@
 // list, and a like or follow reaches every copy of its post or author in all three.
 import { newShows, type FeedQuery, type GlimmoPost } from '@/common/api/glimmo'
 import { toastMsg } from '@/common/helpers'
-import { usePagedList, type PagedList } from '@/common/composables/usePagedList'
-import { followAuthor, patchPosts } from '@/pages/Glimmo/components/post'
+import { usePagedList, type KeyedPagedList } from '@/common/composables/usePagedList'
+import { followAuthor } from '@/pages/Glimmo/components/post'
 
 export type FeedTag = 0 | 1 | 2
 
@@ -16,7 +16,7 @@ export const EMPTY_TIPS: Record<FeedTag, string> = {
 }
 
 export interface FeedLists {
-  lists: Record<FeedTag, PagedList<GlimmoPost>>
+  lists: Record<FeedTag, KeyedPagedList<GlimmoPost>>
   /** The list of `tag` has become the one shown. */
   shown(tag: FeedTag): void
   /** The list of `tag` reached its bottom. */
@@ -40,10 +40,11 @@ export function useFeedLists(cityCode: () => string): FeedLists {
         if (!stale()) toastMsg(res.kind === 'refused' ? res.msg : '', '加载失败')
         return null
       },
-      { endOnEmpty: true },
+      // A page that shifted brings a post twice: it is shown once.
+      { endOnEmpty: true, key: (p) => p.wid },
     )
 
-  const lists: Record<FeedTag, PagedList<GlimmoPost>> = { 0: list(0), 1: list(1), 2: list(2) }
+  const lists: Record<FeedTag, KeyedPagedList<GlimmoPost>> = { 0: list(0), 1: list(1), 2: list(2) }
   const all = [lists[0], lists[1], lists[2]]
 
   function shown(tag: FeedTag): void {
@@ -65,7 +66,7 @@ export function useFeedLists(cityCode: () => string): FeedLists {
       void lists[tag].refresh()
     },
     patch(wid, fields) {
-      for (const l of all) l.rows.value = patchPosts(l.rows.value, wid, fields)
+      for (const l of all) l.update(wid, (p) => ({ ...p, ...fields }))
     },
     follow(uid, following) {
       for (const l of all) l.rows.value = followAuthor(l.rows.value, uid, following)

@@ -14,10 +14,21 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const SIGNED_IN = { token: 'TK', salt: 'SL' }
 let mounted: MountedPage | null = null
 
-beforeEach(() => resetUi())
+// happy-dom lays nothing out: each list's box is given a tall viewport, so every card is mounted.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
+beforeEach(() => {
+  resetUi()
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('windowed--self') ? 100_000 : 0
+    },
+  })
+})
 afterEach(() => {
   mounted?.unmount()
   mounted = null
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight)
 })
 
 const GIFTS = { status: 1, msg: '', data: { coin: 100, list: [{ id: 1, name: '鲜花', price: 10, gift_img: 'g.png' }] } }
@@ -40,7 +51,7 @@ async function tapTag(tag: number) {
 }
 async function bottom(tag: number) {
   // jsdom lays nothing out: every scroll of a list is at its bottom.
-  await list(tag).trigger('scroll')
+  await list(tag).find('[data-test="windowed"]').trigger('scroll')
   await flush()
 }
 
@@ -141,7 +152,7 @@ describe('the feed lists', () => {
     await flush()
     expect(cards(0)).toHaveLength(0)
     // The emptied newest list scrolls back up in its hidden box: that loads nothing.
-    await list(0).trigger('scroll')
+    await list(0).find('[data-test="windowed"]').trigger('scroll')
     await flush()
     expect(keys().slice(-2)).toEqual([
       { page: '1', follow: '1', city: undefined },
