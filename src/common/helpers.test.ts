@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 // Own doubles: each test reloads the helpers (vi.resetModules), which would give a shared
 // kit module a fresh copy that the test no longer holds.
-vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24 }))
+vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24, requestSignal: () => undefined }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   hideToast: vi.fn(),
@@ -154,10 +154,13 @@ describe('$getMsg', () => {
     expect(useMessagesStore().unReadNum).toBe(5)
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/home\/ChatMsg\/get_msg\?token=$/)
 
-    fetchMock.mockResolvedValueOnce(new Response('{"status":0}'))
+    const refused = new Response('{"status":0}')
+    fetchMock.mockResolvedValueOnce(refused)
     const cb = { success: vi.fn(), fail: vi.fn() }
     h.$getMsg(cb)
-    await new Promise((r) => setTimeout(r, 10))
+    // The refusal has been read; what follows it runs in the same task.
+    await vi.waitFor(() => expect(refused.bodyUsed).toBe(true))
+    await new Promise((r) => setTimeout(r, 0))
     expect(cb.success).not.toHaveBeenCalled()
     expect(cb.fail).not.toHaveBeenCalled()
 

@@ -13,7 +13,7 @@ vi.mock('@/platform/runtime', async () => ({
 }))
 
 import { nextTick } from 'vue'
-import { closeWaiting, hideToast, isWaiting, previewImage, richAlert, showActionSheet, showModal, showPrompt, showToast, showWaiting } from './ui'
+import { closeWaiting, hideToast, isWaiting, openWaiting, previewImage, richAlert, showActionSheet, showModal, showPrompt, showToast, showWaiting } from './ui'
 import { configurePlatform } from './config'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
@@ -64,6 +64,34 @@ describe('waiting dialog', () => {
     expect(document.querySelectorAll('[data-test="waiting"]')).toHaveLength(1)
     expect(waitingBox()?.textContent).toBe('b')
     expect(back.handlers).toHaveLength(1)
+  })
+
+  it("keeps an owner's dialog up when another owner closes, showing the newest open text", async () => {
+    const first = openWaiting('加载中..')
+    const second = openWaiting('删除中...')
+    await flush()
+    expect(waitingBox()?.textContent).toBe('删除中...')
+    second.close()
+    second.close()
+    closeWaiting()
+    await flush()
+    expect(waitingBox()?.textContent).toBe('加载中..')
+    first.close()
+    await flush()
+    expect(waitingBox()).toBeNull()
+    expect(back.handlers).toHaveLength(0)
+  })
+
+  it('the back key closes it for every owner, and their later closes change nothing', async () => {
+    const first = openWaiting('a')
+    openWaiting('b')
+    expect(pressBack()).toBe(true)
+    expect(isWaiting()).toBe(false)
+    first.close()
+    const third = openWaiting('c')
+    await flush()
+    expect(waitingBox()?.textContent).toBe('c')
+    third.close()
   })
 })
 

@@ -10,6 +10,8 @@ const spies = spyGroup()
 const spy = spies.fn
 
 let waiting = false
+/** Owners of the dialog opened through openWaiting still holding it. */
+let owners = 0
 
 export const showToast = spy<typeof Real.showToast>()
 export const hideToast = spy<typeof Real.hideToast>()
@@ -19,7 +21,26 @@ export const showWaiting = spy<typeof Real.showWaiting>(() => {
 export const closeWaiting = spy<typeof Real.closeWaiting>(() => {
   waiting = false
 })
-export const isWaiting = spy<typeof Real.isWaiting>(() => waiting)
+export const openWaiting = spy<typeof Real.openWaiting>(() => {
+  owners++
+  let open = true
+  return {
+    close: () => {
+      if (open) owners--
+      open = false
+    },
+  }
+})
+export const isWaiting = spy<typeof Real.isWaiting>(() => waiting || owners > 0)
+
+/** The texts the waiting dialog was opened with, by owners and by the shared dialog, in order. */
+export function waitingTexts(): string[] {
+  const calls = [
+    ...openWaiting.mock.calls.map(([t], i) => [openWaiting.mock.invocationCallOrder[i], t] as const),
+    ...showWaiting.mock.calls.map(([t], i) => [showWaiting.mock.invocationCallOrder[i], t] as const),
+  ]
+  return calls.sort((a, b) => a[0] - b[0]).map(([, t]) => t)
+}
 export const showModal = spy<typeof Real.showModal>(async () => ({ confirm: true }))
 export const showActionSheet = spy<typeof Real.showActionSheet>(async () => ({ tapIndex: 0 }))
 export const showPrompt = spy<typeof Real.showPrompt>(async () => null)
@@ -39,5 +60,6 @@ export function answerDialogs(confirm: boolean): void {
 
 export function resetUi(): void {
   waiting = false
+  owners = 0
   spies.reset()
 }

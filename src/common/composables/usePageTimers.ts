@@ -1,7 +1,6 @@
 // Timers that belong to the page (or widget) that set them: all cleared when the page unloads or
 // the widget unmounts, and no callback runs after that.
-import { onBeforeUnmount } from 'vue'
-import { onUnload } from '@/platform/runtime'
+import { onPageEnd } from '@/platform/runtime'
 
 export interface PageTimers {
   /** Runs `fn` once after `ms`; the returned function cancels it. */
@@ -34,12 +33,10 @@ export function usePageTimers(): PageTimers {
     for (const stop of [...pending]) stop()
   }
 
-  function end(): void {
+  onPageEnd(() => {
     ended = true
     clear()
-  }
-  onUnload(end)
-  onBeforeUnmount(end)
+  })
 
   return {
     after: (ms, fn) => hold((run) => setTimeout(run, ms), clearTimeout, fn, true),

@@ -2,9 +2,10 @@
 // recharge and the promotions. The host says how the payment data is got (creating an order,
 // asking for an unpaid one's) and where a paid or an unpaid payment leads; the flow owns the
 // popup, the waiting dialog, the payment service and what the user is told.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import { onBackPress, onShow, usePage } from '@/platform/runtime'
-import { $closeLoading, $loading, $toast, platform } from '@/common/helpers'
+import { ref, type Ref } from 'vue'
+import { onBackPress, onShow, usePage, type WaitingHandle } from '@/platform/runtime'
+import { $toast, platform } from '@/common/helpers'
+import { usePageTimers } from '@/common/composables/usePageTimers'
 import type { ApiResult } from '@/common/api/client'
 import { methodOf, payWith, type PaymentMethod, type PayChoice } from './paymentMethod'
 
@@ -56,19 +57,18 @@ export function usePayment(host: PaymentHost): Payment {
   let choices = 0
   // Each payment handed over; a report of an attempt the return check already ended is late.
   let attempt = 0
-  let timers: ReturnType<typeof setTimeout>[] = []
+  const timers = usePageTimers()
+  let waiting: WaitingHandle | null = null
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      timers.forEach(clearTimeout)
-      timers = []
-    })
+  function closeWaiting(): void {
+    waiting?.close()
+    waiting = null
   }
 
   function sayInTurn(texts: string[]): void {
     texts.forEach((text, i) => {
       if (i === 0) return $toast(text)
-      timers.push(setTimeout(() => $toast(text), TOAST_MS * i))
+      timers.after(TOAST_MS * i, () => $toast(text))
     })
   }
 
@@ -84,17 +84,17 @@ export function usePayment(host: PaymentHost): Payment {
     const mine = ++choices
     busy = mine
     try {
-      $loading()
+      waiting = page.waiting('加载中..')
       const started = await host.start(methodOf(choice))
       if (!started.ok) {
-        $closeLoading()
+        closeWaiting()
         sayInTurn(started.say)
         void started.after?.()
         return
       }
       // The user left while the data was being got: an order waits unpaid in the order list.
       if (!page.alive()) {
-        $closeLoading()
+        closeWaiting()
         return
       }
       const handed = ++attempt
@@ -103,7 +103,7 @@ export function usePayment(host: PaymentHost): Payment {
       const late = handed !== attempt || !pending.value
       if (!late) {
         pending.value = false
-        $closeLoading()
+        closeWaiting()
       }
       if (outcome === 'paid') {
         show.value = false
@@ -129,7 +129,7 @@ export function usePayment(host: PaymentHost): Payment {
     pending.value = false
     // The report may never come: the next choice must not wait for it.
     busy = 0
-    $closeLoading()
+    closeWaiting()
     unpaid()
   })
 

@@ -67,6 +67,8 @@ export interface PageInstance {
   moving: boolean
   /** The page a back last closed above this one, and when (a double tap's second tap lands here). */
   uncovered: { route: string; at: number } | null
+  /** Aborted when the page unloads: what the page started (waiting, requests) ends with it. */
+  readonly lifetime: AbortController
 }
 
 interface RuntimeState {
@@ -230,6 +232,7 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
     markMounted,
     moving: false,
     uncovered: null,
+    lifetime: new AbortController(),
   }
   return markRaw(inst)
 }
@@ -246,6 +249,7 @@ function unload(p: PageInstance): void {
   p.visible = false
   p.unloaded = true
   dispatch(p, 'unload')
+  p.lifetime.abort()
   p.markMounted()
   if (p.isTab) tabs.delete(p.route)
   const i = state.live.indexOf(p)
@@ -437,6 +441,67 @@ export function navigateBackLater(ms: number, delta = 1, from?: PageRef): void {
   if (!asker) return
   const ref = toRef(asker)
   setTimeout(() => void navigateBackFrom(ref, delta).catch(() => undefined), ms)
+}
+
+// ---- what a page owns ------------------------------------------------------------------------
+
+export interface WaitingHandle {
+  close(): void
+}
+
+let openWaitingDialog: (text: string) => WaitingHandle = () => ({ close: () => undefined })
+
+/** The native layer hands over its waiting dialog (one owner per call). */
+export function setWaitingDialog(open: (text: string) => WaitingHandle): void {
+  openWaitingDialog = open
+}
+
+/** A waiting dialog owned by `p`: closed by its owner, or when the page unloads. */
+export function openWaitingFor(p: PageInstance, text: string): WaitingHandle {
+  if (p.unloaded) return { close: () => undefined }
+  const dialog = openWaitingDialog(text)
+  const signal = p.lifetime.signal
+  const close = (): void => {
+    signal.removeEventListener('abort', close)
+    dialog.close()
+  }
+  signal.addEventListener('abort', close)
+  return { close }
+}
+
+/** The page whose request is being sent right now (see requestFor). */
+let asking: PageInstance | null = null
+
+/**
+ * The signal of the page sending a request, for the request layer to abort its fetch when that
+ * page unloads; undefined for requests sent outside a page's `request`.
+ */
+export function requestSignal(): AbortSignal | undefined {
+  return asking?.lifetime.signal
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+/**
+ * Sends `send()` on behalf of `p`: its fetch is aborted when the page unloads, and its answer
+ * is never handed back after that (the promise stays pending, so nothing after it runs).
+ */
+export function requestFor<T>(p: PageInstance, send: () => Promise<T>): Promise<T> {
+  if (p.unloaded) return never()
+  const prev = asking
+  asking = p
+  let out: Promise<T>
+  try {
+    out = send()
+  } catch (err) {
+    out = Promise.reject(err)
+  } finally {
+    asking = prev
+  }
+  return out.then(
+    (v) => (p.unloaded ? never<T>() : v),
+    (err) => (p.unloaded ? never<T>() : Promise.reject(err)),
+  )
 }
 
 // ---- back key --------------------------------------------------------------------------------
@@ -634,6 +699,7 @@ export function launchFirstPage(): Promise<void> {
 export function resetRuntime(table: PageTable): void {
   for (const p of [...state.live]) {
     p.unloaded = true
+    p.lifetime.abort()
   }
   state.live.splice(0)
   state.stack.splice(0)

@@ -7,8 +7,10 @@ import {
   navigateBackFrom,
   navigateBackLater,
   navigateTo,
+  openWaitingFor,
   redirectTo,
   reopensClosed,
+  requestFor,
   runHookOf,
   scrollPageTo,
   setButtonOf,
@@ -20,6 +22,7 @@ import {
   type PageInstance,
   type PageQuery,
   type PageRef,
+  type WaitingHandle,
 } from './core'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -47,6 +50,29 @@ function addHook<K extends PageHookName>(name: K, fn: PageHookMap[K]): void {
   // A widget that goes away before its page stops hearing it.
   onBeforeUnmount(() => {
     if (!page.unloaded) set.delete(fn)
+  })
+}
+
+/**
+ * Runs `fn` once, when the page unloads or the calling widget unmounts, whichever comes first.
+ * Outside a component it does nothing (the caller then ends what it holds itself).
+ */
+export function onPageEnd(fn: () => void): void {
+  if (!getCurrentInstance()) return
+  const page = inject(PAGE_KEY, null)
+  let done = false
+  const end = (): void => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (page) {
+    if (page.unloaded) return end()
+    page.hooks.unload.add(end)
+  }
+  onBeforeUnmount(() => {
+    if (page && !page.unloaded) page.hooks.unload.delete(end)
+    end()
   })
 }
 
@@ -94,6 +120,16 @@ export interface PageHandle extends PageRef {
   replace(opts: NavigateOptions): Promise<void>
   stopPullDownRefresh(): void
   scrollTo(opts: { scrollTop: number; duration?: number }): void
+  /**
+   * Opens the waiting dialog with `text` for this page: closed by the handle's `close`, or when
+   * the page unloads. Another owner's close leaves this one's dialog up.
+   */
+  waiting(text: string): WaitingHandle
+  /**
+   * Sends a request for this page: after the page unloads its fetch is aborted and its answer
+   * never comes back, so a late reply touches nothing.
+   */
+  request<T>(send: () => Promise<T>): Promise<T>
 }
 
 const deadHandle: PageHandle = {
@@ -110,6 +146,8 @@ const deadHandle: PageHandle = {
   replace: async () => undefined,
   stopPullDownRefresh: () => undefined,
   scrollTo: () => undefined,
+  waiting: () => ({ close: () => undefined }),
+  request: () => new Promise(() => undefined),
 }
 
 export function handleFor(page: PageInstance): PageHandle {
@@ -148,6 +186,8 @@ export function handleFor(page: PageInstance): PageHandle {
     scrollTo(opts) {
       scrollPageTo(page, opts)
     },
+    waiting: (text) => openWaitingFor(page, text),
+    request: (send) => requestFor(page, send),
   }
 }
 

@@ -16,6 +16,7 @@ import Index from './index.vue'
 import IndexTitleBar from '../components/IndexTitleBar.vue'
 import ReleaseTab from './components/ReleaseTab.vue'
 import type { CompanyCard, GoodsCard, HomeModelReply as HomeModel } from '@/common/api/home'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -53,9 +54,10 @@ function calls(path: string) {
   return $get.mock.calls.filter(([p]) => p === path).map(([, d]) => d as Record<string, unknown>)
 }
 
+// The page's own pauses (50 ms before the carousels, then 0) run on the fake clock.
 const settle = async (ms = 70) => {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
+  await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
 
@@ -75,6 +77,7 @@ async function openHome() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   clearHooks()
   pinia = freshPinia()
@@ -91,6 +94,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  vi.useRealTimers()
 })
 
 describe('locating at start', () => {
@@ -105,7 +109,7 @@ describe('locating at start', () => {
     expect(w.find('[data-test="city"]').text()).toBe(label)
     expect(calls('Index/index')).toEqual([{ cid }])
     expect($toast.mock.calls.some(([t]) => t === '定位失败，请手动切换到对应城市！')).toBe(toasted)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it('sends the home request before it draws the failure word and closes the waiting dialog', async () => {
@@ -113,14 +117,14 @@ describe('locating at start', () => {
     const drawnFirst: boolean[] = []
     serve({
       'Index/index': () => {
-        drawnFirst.push($toast.mock.calls.length > 0 || vi.mocked(helpers.$closeLoading).mock.calls.length > 0)
+        drawnFirst.push($toast.mock.calls.length > 0 || !waitingShown())
         return ok(homeModel())
       },
     })
     await openHome()
     expect(drawnFirst).toEqual([false])
     expect($toast).toHaveBeenCalledWith('定位失败，请手动切换到对应城市！')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it('cuts only the first 市 of the city name', async () => {

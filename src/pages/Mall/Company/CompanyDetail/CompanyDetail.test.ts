@@ -14,6 +14,7 @@ import { resetKit } from '@/test/kit'
 import { mountInDocument as mountPage } from '@/test/mount'
 import CompanyDetail from './CompanyDetail.vue'
 import { dialable } from './company'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -95,8 +96,8 @@ describe('loading', () => {
     vi.useFakeTimers()
     const w = await open()
     expect($get).toHaveBeenCalledWith('index/company_detail', { aid: '1' })
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中..')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('加载中..')
+    expect(waitingShown()).toBe(false)
     expect(runtime.setNavigationBarTitle).toHaveBeenCalledWith({ title: '武汉星光舞台灯光音响有限公司' })
     const share = useRootStore().shareData
     expect(share).toMatchObject({ title: '武汉星光舞台灯光音响有限公司 - 禾川商城', summary: '武汉市洪山区珞喻路 726 号', content: '武汉市洪山区珞喻路 726 号', imageUrl: 'https://img.test/c1.png' })
@@ -127,7 +128,7 @@ describe('loading', () => {
     ['without reply', () => Promise.reject(new Error('offline'))],
   ])('a reply %s says 加载失败 and draws no company', async (_n, reply) => {
     const w = await open(reply)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expect($toast).toHaveBeenCalledWith('加载失败')
     expect(w.find('[data-test="company-bar"]').exists()).toBe(false)
     expect(runtime.setNavigationBarTitle).not.toHaveBeenCalled()
@@ -213,7 +214,7 @@ describe('paid contact view', () => {
     await tap(w, 'company-phone')
     expect(confirms()).toEqual(['是否花费1枚金币来查看?'])
     expect(views()).toEqual([['index/see_info', { aid: '1' }]])
-    expect(helpers.$loading).toHaveBeenCalledTimes(2)
+    expect(waitingTexts()).toHaveLength(2)
     // only digits, "+" and "-" reach the dialler
     expect(makePhoneCall).toHaveBeenCalledWith('027-87654321')
     await tap(w, 'bar-qq')
@@ -316,7 +317,7 @@ describe('paid contact view', () => {
     seeInfo = reply
     const w = await open()
     await tap(w, 'company-phone')
-    expect(helpers.$closeLoading).toHaveBeenCalledTimes(2)
+    expect(waitingShown()).toBe(false)
     // the api layer's word on a failure, through the native toast
     expect(toastTexts()).toEqual([text])
     expect(makePhoneCall).not.toHaveBeenCalled()

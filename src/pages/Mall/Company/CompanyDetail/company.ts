@@ -3,7 +3,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import { usePage } from '@/platform/runtime'
 import { makePhoneCall, setClipboard } from '@/platform/device'
-import { $closeLoading, $confirm, $loading, $toast, requireSignIn } from '@/common/helpers'
+import { $confirm, $toast, requireSignIn } from '@/common/helpers'
 import { sanitizeHtml } from '@/common/sanitize'
 import { useToken } from '@/common/session'
 import { useRootStore, type ShareInput } from '@/common/store'
@@ -71,12 +71,12 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
 
   /** Takes the coin; true when the contacts are open. Says why when they are not. */
   async function payCoin(): Promise<boolean> {
-    $loading('加载中..')
+    const waiting = page.waiting('加载中..')
     let res: Awaited<ReturnType<typeof seeInfo>>
     try {
       res = await seeInfo(opts.aid())
     } finally {
-      $closeLoading()
+      waiting.close()
     }
     if (res.ok) {
       opts.unlocked()

@@ -17,6 +17,7 @@ import { freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import GoodsDetail from './GoodsDetail.vue'
 import Face from '@/components/face/face.vue'
 import type { GoodsRecordReply } from '@/common/api/goods'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -92,7 +93,7 @@ describe('loading the goods', () => {
   it('shows the record, titles the page and fills the share data once', async () => {
     const w = await openGoods()
     expect($get).toHaveBeenCalledWith('Goods/goods_detail', { gid: '25' })
-    expect(ui.showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect(isWaiting()).toBe(false)
     expect(w.find('[data-test="goods-name"]').text()).toBe('户外喷绘布')
     expect(w.find('[data-test="goods-stock"]').text()).toBe('库存:3')

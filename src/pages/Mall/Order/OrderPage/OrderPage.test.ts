@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import OrderPage from './OrderPage.vue'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { $post, deferred, fetchText, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
@@ -11,6 +10,7 @@ import { useOrderStore, type DeliveryAddress, type InvoiceTitle } from '@/common
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { routes } from '@/common/routes'
 import { CREATION_UNKNOWN_TEXT } from './order'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -100,7 +100,7 @@ describe('loading', () => {
   it('shows the cart blocks, the default address and the sums', async () => {
     serveCheckout()
     const w = await open()
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect($post).toHaveBeenCalledWith('order/order_info', { cids: '1,2' })
     expect(w.findAll('[data-test="order-item"]')).toHaveLength(2)
     expect(w.findAll('[data-test="subtotal"]').map((e) => e.text())).toEqual(['￥105.00', '￥58.00'])
@@ -124,7 +124,7 @@ describe('loading', () => {
     await open(query)
     expect(toastTexts()).toEqual(texts)
     expect(runtime.navigateBack).toHaveBeenCalledTimes(1)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   const buyNowRecord = { shop_name: '鸿图广告印务', shop_id: 7, is_invoice: 1, goods_id: 101, goods_name: 'X展架', stock: 500, tax_type: '', num: 2, picture: '', price: '45.00', shipping_fee: '10.00' }
@@ -301,7 +301,7 @@ describe('submit and pay', () => {
     expect(toastTexts()).toEqual(texts)
     expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.orderList({ type: 1 }) })
     expect(popupShown()).toBe(popupOpen)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it.each([

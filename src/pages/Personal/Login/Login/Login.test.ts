@@ -11,6 +11,7 @@ import * as request from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -61,7 +62,7 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
     expect(request.$post).toHaveBeenCalledWith('login/Applogin', { pwd: 'abc12345', phone: '13800000001' })
-    expect(ui.showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect(ui.isWaiting()).toBe(false)
     const root = useRootStore()
     expect(root.token).toBe('TK')

@@ -6,6 +6,7 @@ import { ok, refused, serve } from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
 import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import Collection from './Collection.vue'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -96,7 +97,7 @@ describe('favourites', () => {
     const w = await open()
     await longPress(w, 1)
     expect(helpers.$confirm).toHaveBeenCalledWith({ content: '确认要取消收藏这件商品吗？', confirmColor: '#ff4200' })
-    expect(helpers.$loading).toHaveBeenCalledWith()
+    expect(waitingTexts()).toContain('加载中..')
     expect(toggles()).toEqual([{ gid: 2 }])
     expect(shown(w)).toEqual([1, 3])
     expect(ids).toEqual([1, 3])

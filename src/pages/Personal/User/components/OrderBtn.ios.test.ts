@@ -1,5 +1,4 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import * as helpers from '@/common/helpers'
 import { setPaymentService } from '@/platform/payment'
 import { fire, navigateTo } from '@/test/fakeRuntime'
 import { routes } from '@/common/routes'
@@ -9,6 +8,7 @@ import { resetKit } from '@/test/kit'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { logAllToasts } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -36,7 +36,7 @@ it('on iOS, coming back with a payment left unfinished says 支付失败 once', 
   fire('show')
   fire('show')
   expect(toastTexts()).toEqual(['支付失败'])
-  expect(helpers.$closeLoading).toHaveBeenCalled()
+  expect(waitingShown()).toBe(false)
   w.unmount()
 })
 

@@ -11,6 +11,7 @@ import { flush } from '@/test/mount'
 import { pageTests } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
 import type { OrderButtonKind } from '../orders'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -51,8 +52,8 @@ describe('order actions', () => {
     const w = mountBtn(kind)
     await tap(w)
     expect(helpers.$confirm).toHaveBeenCalledWith({ content, confirmColor: color })
-    expect(helpers.$loading).toHaveBeenCalledWith(waiting)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain(waiting ?? '加载中..')
+    expect(waitingShown()).toBe(false)
     expect(sent()).toEqual([[path, { order: 'NO1' }]])
     expect(toastTexts()).toEqual(done ? [done] : [])
     expect(w.emitted('del')).toEqual([[kind]])
@@ -115,7 +116,7 @@ describe('paying again', () => {
     expect(toastTexts()).toEqual(said.slice(0, 1))
     vi.advanceTimersByTime(2000)
     expect(toastTexts()).toEqual(said)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expect(popup()).not.toBeNull()
   })
 
