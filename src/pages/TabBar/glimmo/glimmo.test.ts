@@ -14,21 +14,36 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const SIGNED_IN = { token: 'TK', salt: 'SL' }
 let mounted: MountedPage | null = null
 
-// happy-dom lays nothing out: each list's box is given a tall viewport, so every card is mounted.
-const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
+// happy-dom lays nothing out: each list's box is given a tall viewport (every card is mounted)
+// above content twice as tall, scrolled to where the test puts it.
+const VIEWPORT = 100_000
+const LAYOUT = ['clientHeight', 'scrollHeight', 'scrollTop'] as const
+const own = LAYOUT.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
+const saved = LAYOUT.map((k, i) => own[i] ?? Object.getOwnPropertyDescriptor(Element.prototype, k))
+const isBox = (el: HTMLElement) => el.classList.contains('windowed--self')
 beforeEach(() => {
   resetUi()
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.classList.contains('windowed--self') ? 100_000 : 0
-    },
-  })
+  const fake = { clientHeight: () => VIEWPORT, scrollHeight: () => 2 * VIEWPORT, scrollTop: (el: HTMLElement) => Number(el.dataset.at ?? 0) }
+  LAYOUT.forEach((k, i) =>
+    Object.defineProperty(HTMLElement.prototype, k, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return isBox(this) ? fake[k](this) : (saved[i]?.get?.call(this) ?? 0)
+      },
+      set(this: HTMLElement, v: number) {
+        if (!isBox(this)) saved[i]?.set?.call(this, v)
+      },
+    }),
+  )
 })
 afterEach(() => {
   mounted?.unmount()
   mounted = null
-  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight)
+  LAYOUT.forEach((k, i) => {
+    const d = own[i]
+    if (d) Object.defineProperty(HTMLElement.prototype, k, d)
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k]
+  })
 })
 
 const GIFTS = { status: 1, msg: '', data: { coin: 100, list: [{ id: 1, name: '鲜花', price: 10, gift_img: 'g.png' }] } }
@@ -49,9 +64,13 @@ async function tapTag(tag: number) {
   await mounted!.find(`[data-test="feed-tag-${tag}"]`).trigger('click')
   await flush()
 }
+/** Scrolls the list's box to its bottom and back up. */
 async function bottom(tag: number) {
-  // jsdom lays nothing out: every scroll of a list is at its bottom.
-  await list(tag).find('[data-test="windowed"]').trigger('scroll')
+  const box = list(tag).find('[data-test="windowed"]')
+  ;(box.element as HTMLElement).dataset.at = String(VIEWPORT)
+  await box.trigger('scroll')
+  ;(box.element as HTMLElement).dataset.at = '0'
+  await box.trigger('scroll')
   await flush()
 }
 
@@ -151,9 +170,8 @@ describe('the feed lists', () => {
     await mounted!.find('[data-test="feed-refresh"]').trigger('click')
     await flush()
     expect(cards(0)).toHaveLength(0)
-    // The emptied newest list scrolls back up in its hidden box: that loads nothing.
-    await list(0).find('[data-test="windowed"]').trigger('scroll')
-    await flush()
+    // The emptied newest list scrolls in its hidden box: that loads nothing.
+    await bottom(0)
     expect(keys().slice(-2)).toEqual([
       { page: '1', follow: '1', city: undefined },
       { page: '1', follow: '1', city: undefined },
