@@ -1,7 +1,7 @@
 // The 禾迹 feed against the sandbox: its three lists, likes and follows on every copy, rewards,
 // the post detail with comments and gift banners, a user's profile and the launch link.
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { openApp, openSignedIn, pageOf, sandbox, topRoute } from './support'
+import { drawn, openApp, openSignedIn, pageOf, sandbox, topRoute } from './support'
 
 const FEED = 'pages/TabBar/glimmo/glimmo'
 const DETAIL = 'pages/Glimmo/GlimmoDetail/GlimmoDetail'
@@ -21,8 +21,13 @@ const card = (scope: Locator, wid: number) => scope.locator(`[data-test="glimmo-
 const feedKeys = async () => (await sandbox.sent('Shows/new_shows')).map(({ fields: { page, follow, city } }) => ({ page, follow, city }))
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 
+/** Scrolls a list's own box down to its end, as a finger does: through the rows above it first. */
 async function scrollToEnd(panel: Locator): Promise<void> {
-  await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await panel.locator('[data-test="windowed"]').evaluate(async (el) => {
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
+    await new Promise((r) => requestAnimationFrame(r))
+    el.scrollTo({ top: el.scrollHeight })
+  })
 }
 
 test.beforeEach(async () => {
@@ -33,7 +38,7 @@ test('the feed: pinned badges, envelopes, text as text, the end of the newest an
   await openSignedIn(page, 1)
   const feed = await openFeed(page)
   const newest = list(feed, 0)
-  await expect(newest.locator('[data-test="glimmo-item"]')).toHaveCount(10)
+  await expect(newest).toHaveAttribute('data-rows', '10')
   // Pinned first: 12 ("1") and 5 (1).
   await expect(newest.locator('[data-test="glimmo-item"]').nth(0)).toHaveAttribute('data-wid', '12')
   await expect(card(newest, 12).locator('[data-test="top-badge"]')).toBeVisible()
@@ -56,10 +61,12 @@ test('the feed: pinned badges, envelopes, text as text, the end of the newest an
     await expect.poll(async () => (await feedKeys()).length).toBe(n)
     await expect(newest.locator('.load-more')).not.toHaveText('正在加载..')
   }
-  await expect(newest.locator('[data-test="glimmo-item"]')).toHaveCount(35)
+  await expect(newest).toHaveAttribute('data-rows', '35')
+  // Only the cards near the viewport are mounted.
+  expect(await newest.locator('[data-test="glimmo-item"]').count()).toBeLessThan(35)
   await expect(newest.locator('.load-more')).toHaveText('暂无更多数据')
   await scrollToEnd(newest)
-  await page.waitForTimeout(300)
+  await drawn(page)
   expect(await feedKeys()).toHaveLength(5)
 
   // A swipe to the second panel shows 关注.
@@ -80,11 +87,11 @@ test('the feed: pinned badges, envelopes, text as text, the end of the newest an
   await feed.locator('[data-test="feed-refresh"]').click()
   await expect.poll(async () => (await feedKeys()).length).toBe(8)
   expect((await feedKeys())[7]).toEqual({ page: '1', follow: undefined, city: '100000' })
-  await page.waitForTimeout(300)
+  await drawn(page)
   expect(await feedKeys()).toHaveLength(8)
   await feed.locator('[data-test="feed-tag-0"]').click()
   await expect.poll(async () => (await feedKeys()).at(-1)).toEqual({ page: '1', follow: undefined, city: undefined })
-  await expect(newest.locator('[data-test="glimmo-item"]')).toHaveCount(10)
+  await expect(newest).toHaveAttribute('data-rows', '10')
 })
 
 test('likes and follows: once, on every copy, and taken back when refused', async ({ page }) => {
@@ -208,15 +215,16 @@ test('the detail: comments and answers, the envelope\'s coins, the banners end w
   await expect(pageOf(page, DETAIL).locator('[data-test="gift-banner"]')).toHaveCount(2, { timeout: 4000 })
   await page.evaluate(() => window.__runtime!.back())
   await expect.poll(() => topRoute(page)).toBe(FEED)
-  await page.waitForTimeout(4500)
+  await expect(pageOf(page, DETAIL)).toHaveCount(0)
+  await drawn(page)
   await expect(page.locator('[data-test="gift-banner"]')).toHaveCount(0)
 
   await sandbox.fault({ path: 'Shows/get_comments', kind: 'notjson' })
   await page.evaluate(() => window.__runtime!.open('/pages/Glimmo/GlimmoDetail/GlimmoDetail?id=26'))
   await expect(toast(page, '加载评论失败！')).toBeVisible()
   await page.evaluate(() => window.__runtime!.back())
-  // The browser may send a request again when its connection drops before an answer.
-  await sandbox.fault({ path: 'Shows/show_detail', kind: 'drop', times: 3 })
+  // The browser sends a request again, a few times, when its connection drops before an answer.
+  await sandbox.fault({ path: 'Shows/show_detail', kind: 'drop', times: 10 })
   await page.evaluate(() => window.__runtime!.open('/pages/Glimmo/GlimmoDetail/GlimmoDetail?id=26'))
   await expect(toast(page, '请检查网络')).toBeVisible()
 })
