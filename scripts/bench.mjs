@@ -4,7 +4,9 @@
 // - the page stack: the JS heap after thirty goods pages (the sandbox's goods) were opened one above
 //   the other, and after going back to the home tab, each figure after a forced collection.
 // - a windowed list of 1,000 rows of differing heights (scripts/windowed) beside the same rows drawn
-//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end.
+//   plainly: rows mounted, DOM nodes and JS heap at the top and after scrolling to the end;
+// - the feed (scripts/benchFeed.mjs): 500 generated posts scrolled through, the feed tab's chunks,
+//   and the post detail and a profile opened and left thirty times.
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -13,6 +15,7 @@ import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
+import { feedBench } from './benchFeed.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const STACK_PAGES = Number(process.env.BENCH_STACK_PAGES ?? 30)
@@ -236,7 +239,12 @@ try {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   if (process.getuid?.() === 0) args.push('--no-sandbox')
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
-  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)) }
+  const result = {
+    ...(await startUp(browser)),
+    ...(await pageStack(browser)),
+    ...(await windowedList(browser)),
+    ...(await feedBench({ browser, app: `http://${host}:${appPort + 1}/`, api })),
+  }
   await browser.close()
   console.log(JSON.stringify(result, null, 2))
 } finally {

@@ -45,6 +45,10 @@ async function reset(api, fixture) {
   if (!r.ok) throw new Error(`sandbox reset: HTTP ${r.status}`)
 }
 
+async function fault(api, f) {
+  await fetch(`${api}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(f) })
+}
+
 async function newPage(browser) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   const page = await context.newPage()
@@ -104,9 +108,18 @@ async function feedScroll(browser, app, api) {
   const heapAt = {}
   let rows = await count()
   for (let guard = 0; guard < 200 && rows < 500; guard++) {
+    // The page's answer is held back a little, so that what the scroll itself mounts is over
+    // before the append that is timed.
+    await fault(api, { path: 'Shows/new_shows', kind: 'delay', ms: 600 })
+    // Down through the last rows to the end, as a finger scrolls: the list loads on arrival.
+    await panel.evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
+      await new Promise((r) => requestAnimationFrame(r))
+      el.scrollTo({ top: el.scrollHeight })
+    })
+    await page.waitForTimeout(300)
     await page.evaluate(() => (window.__longest = 0))
-    await panel.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForFunction((n) => Number(document.querySelector('[data-test="feed-list-0"]')?.getAttribute('data-rows')) > n, rows, { timeout: 20000 }).catch(() => undefined)
+    await page.waitForFunction((n) => Number(document.querySelector('[data-test="feed-list-0"]')?.getAttribute('data-rows')) > n, rows, { timeout: 10000 }).catch(() => undefined)
     await page.waitForTimeout(150)
     longestAppendMs = Math.max(longestAppendMs, await page.evaluate(() => window.__longest))
     rows = await count()

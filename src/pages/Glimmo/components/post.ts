@@ -1,5 +1,5 @@
 // What a post card and the author header decide from a post's loose values.
-import { decodeEntities } from '@/common/sanitize'
+import { decodeEntities } from '@/common/entities'
 
 /** The card shows at most this many UTF-16 units of a body. */
 export const BODY_LIMIT = 120
