@@ -8,6 +8,8 @@
 // - a chat of 1,000 messages with 200 pushes and the message centre under pushes (scripts/benchChat.mjs).
 // - the composer with nine pictures of 3 MB opened and left ten times (object URLs, heap), and my
 //   comments left while it waits for the user record (timers).
+// - the feed (scripts/benchFeed.mjs): 500 generated posts scrolled through, the feed tab's chunks,
+//   and the post detail and a profile opened and left thirty times.
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
@@ -17,6 +19,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
 import { chatFigures } from './benchChat.mjs'
+import { feedBench } from './benchFeed.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const STACK_PAGES = Number(process.env.BENCH_STACK_PAGES ?? 30)
@@ -374,7 +377,14 @@ try {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args })
   const accounts = JSON.parse(readFileSync(new URL('../sandbox/fixtures/accounts.json', import.meta.url), 'utf8')).accounts
   const chat = await chatFigures(browser, { api, appUrl: `http://${host}:${appPort + 1}/`, accounts })
-  const result = { ...(await startUp(browser)), ...(await pageStack(browser)), ...(await windowedList(browser)), ...chat, ...(await composerFigures(browser)) }
+  const result = {
+    ...(await startUp(browser)),
+    ...(await pageStack(browser)),
+    ...(await windowedList(browser)),
+    ...chat,
+    ...(await composerFigures(browser)),
+    ...(await feedBench({ browser, app: `http://${host}:${appPort + 1}/`, api })),
+  }
   await browser.close()
   console.log(JSON.stringify(result, null, 2))
 } finally {

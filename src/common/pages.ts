@@ -183,6 +183,8 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   orderRemark: { titleNView: { buttons: [{ text: '发布', fontSize: '16px' }] } },
   editAddress: { titleNView: { buttons: [{ text: '保存', fontSize: '16px' }] } },
   messageList: { enablePullDownRefresh: true },
+  // The feed draws its own strip of tags where the title bar would stand.
+  glimmoTab: { navigationStyle: 'custom' },
   // Pages that act on their title-bar button with index 0 (the company forms on any button).
   userInfo: textButton('私信'),
   shopAuth: textButton('提交'),

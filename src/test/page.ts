@@ -82,6 +82,8 @@ export interface MountPageOptions {
   signedIn?: { token: string; salt: string }
   /** The signed-in user's record the store holds when the page opens. */
   user?: UserMess
+  /** Window settings of a test route (a tab page is drawn under the test route with its own). */
+  style?: PageEntry['style']
   /** Runs under the fresh Pinia before the page opens (to set the store as the launch left it). */
   before?: () => void
 }
@@ -91,13 +93,13 @@ const TEST_ROUTE = 'pages/test/page'
 
 const Start = defineComponent({ name: 'TestStart', setup: () => () => h('div', { class: 'test-start' }) })
 
-function entry(path: string, component: Component, base?: PageEntry): PageEntry {
+function entry(path: string, component: Component, base?: Pick<PageEntry, 'title' | 'style'>): PageEntry {
   return { path, title: base?.title ?? '', style: base?.style ?? {}, load: () => Promise.resolve({ default: component }) }
 }
 
-function tableWith(route: string, Page: Component): PageTable {
+function tableWith(route: string, Page: Component, style?: PageEntry['style']): PageTable {
   const pages = pageTable.pages.map((p) => (p.path === route ? entry(route, Page, p) : p))
-  if (!pages.some((p) => p.path === route)) pages.push(entry(route, Page))
+  if (!pages.some((p) => p.path === route)) pages.push(entry(route, Page, { title: '', style: style ?? {} }))
   return { ...pageTable, pages: [entry(START_ROUTE, Start), ...pages] }
 }
 
@@ -159,7 +161,7 @@ export async function mountPage(Page: Component, options: MountPageOptions = {})
     })
   }) as typeof fetch
 
-  resetRuntime(tableWith(route, Page))
+  resetRuntime(tableWith(route, Page, options.style))
   setWaitingDialog(openWaiting)
   const wrapper = mount(RuntimeView, {
     attachTo: document.body,

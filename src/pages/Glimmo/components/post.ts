@@ -1,5 +1,5 @@
 // What a post card and the author header decide from a post's loose values.
-import { decodeEntities } from '@/common/sanitize'
+import { decodeEntities } from '@/common/entities'
 
 /** The card shows at most this many UTF-16 units of a body. */
 export const BODY_LIMIT = 120
@@ -49,4 +49,51 @@ export function sexIcon(sex: number, place: SexIconPlace = 'card'): string | nul
 /** The share payload's picture: the first one, or '' when the post has none. */
 export function firstPicture(imgs: readonly string[]): string {
   return imgs[0] ?? ''
+}
+
+/** The title every shared post carries (the share data appends the app's name). */
+export const POST_SHARE_TITLE = '禾川商城 - 专门做广告活动的网站'
+
+/**
+ * The share record of a post: `content` is its text as the page shows it; with `summary` the same
+ * text is the summary too, else the share data's default summary stands.
+ */
+export function postShareRecord(
+  post: { id: string; content: string; img: string },
+  summary: boolean,
+): { type: 4; title: string; summary?: string; content: string; id: string; img: string } {
+  const record = { type: 4 as const, title: POST_SHARE_TITLE, content: post.content, id: post.id, img: post.img }
+  return summary ? { ...record, summary: post.content } : record
+}
+
+interface PostLike {
+  wid: string
+  isFollow: boolean
+  userMsg: { uid: string }
+}
+
+/**
+ * `list` with `fields` written into every copy of post `wid`; the same array when none changes
+ * (so that a list that does not hold the post is not redrawn).
+ */
+export function patchPosts<T extends PostLike>(list: T[], wid: string, fields: Partial<T>): T[] {
+  let changed = false
+  const out = list.map((p) => {
+    if (p.wid !== wid) return p
+    changed = true
+    return { ...p, ...fields }
+  })
+  return changed ? out : list
+}
+
+/** `list` with every post of author `uid` showing `following`; the same array when none changes. */
+export function followAuthor<T extends PostLike>(list: T[], uid: string, following: boolean): T[] {
+  if (!uid) return list
+  let changed = false
+  const out = list.map((p) => {
+    if (p.userMsg.uid !== uid || p.isFollow === following) return p
+    changed = true
+    return { ...p, isFollow: following }
+  })
+  return changed ? out : list
 }
