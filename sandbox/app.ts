@@ -35,6 +35,7 @@ import * as addressRoutes from './routes/address'
 import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
+import * as walletRoutes from './routes/wallet'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -81,6 +82,7 @@ const ROUTES = [
   invoiceRoutes,
   showsRoutes,
   smallwxRoutes,
+  walletRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */

@@ -3,6 +3,7 @@ import type { Fault, FaultKind, Faults } from './faults'
 import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
 import type { Hub } from './registry'
+import { walletOf } from './wallet'
 
 interface Deps {
   hub: Hub
@@ -82,5 +83,27 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
   app.get('/__test/sockets', (request) => {
     const uid = (request.query as Body).uid
     return uid === undefined ? { open: hub.push.open } : { uid: Number(uid), count: hub.push.count(Number(uid)) }
+  })
+
+  // The platform's staff at work: a payout account under review (2) is approved (verdict 1) or
+  // refused (0); a coin cash-out under review (1) moves to 2, 3 or 4.
+  app.post('/__test/review', (request, reply) => {
+    const b = body(request.body)
+    const wallet = walletOf(hub.state)
+    const verdict = Number(b.verdict)
+    if (b.kind === 'payout') {
+      const shop = Number(b.shopid)
+      const payout = wallet.payouts.get(shop)
+      if (!payout || payout.status !== 2 || (verdict !== 0 && verdict !== 1)) return reply.code(400).send({ error: 'no payout account under review, or verdict not 0|1' })
+      wallet.payouts.set(shop, verdict === 1 ? { ...payout, status: 1 } : { status: 0, account: '', verify: '' })
+      return { ok: true, status: verdict }
+    }
+    if (b.kind === 'cash') {
+      const row = wallet.findCashRecord(Number(b.id))
+      if (!row || Number(row.status) !== 1 || ![2, 3, 4].includes(verdict)) return reply.code(400).send({ error: 'no cash-out under review, or verdict not 2|3|4' })
+      row.status = verdict
+      return { ok: true, status: verdict }
+    }
+    return reply.code(400).send({ error: 'kind payout|cash needed' })
   })
 }
