@@ -20,5 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_QQ_ME_URL?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_TILES_SYSTEM?: string
+  readonly VITE_COMPANY_NAME?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

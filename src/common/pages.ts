@@ -127,7 +127,7 @@ const titles: Record<RouteName, string> = {
   recharge: '充值',
   bill: '账单',
   cash: '提现',
-  bindAccount: '绑定银行卡',
+  bindAccount: '提现账户',
   cashBalance: '余额提现',
   cashLog: '提现记录',
   bindAliPay: '绑定支付宝',
@@ -160,6 +160,8 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   searchResult: { navigationStyle: 'custom' },
   // The edit switch starts without text; the page gives it its text once it answers.
   footPrint: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
+  // The balance toggle: shown with its text only to shop owners, once the page knows.
+  assets: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
   goodsDetail: {
     navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#ffffff',
