@@ -1,12 +1,14 @@
 // The wallet: coins and the shop balance, coin cash-out and its records, the payout account.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openPersonalTab, openSignedIn, pageOf } from './support'
+import { sandbox, openPersonalTab, openSignedIn, pageOf, setPayments } from './support'
 
 const ASSETS = 'pages/Personal/User/Assets/Assets/Assets'
 const CASH = 'pages/Personal/User/Assets/Cash/Cash'
 const CASH_LOG = 'pages/Personal/User/Assets/CashLog/CashLog'
 const BIND_ACCOUNT = 'pages/Personal/User/Assets/BindAccount/BindAccount'
 const BIND_ALIPAY = 'pages/Personal/User/Assets/BindAliPay/BindAliPay'
+const RECHARGE = 'pages/Personal/User/Assets/Recharge/Recharge'
+const BILL = 'pages/Personal/User/Assets/Bill/Bill'
 
 test.beforeEach(async () => {
   await sandbox.reset()
@@ -138,4 +140,59 @@ test('account 8 binds an Alipay account with the code sent to its phone, and is 
   await expect.poll(async () => (await sandbox.sent('Shop/withdraw')).at(-1)?.status).toBe(1)
   await ownerCashOut(page, assets, '余额提现')
   await expect.poll(() => page.evaluate(() => window.__runtime!.stack().at(-1))).toBe('pages/Personal/User/Assets/CashBalance/CashBalance')
+})
+
+test('account 1 recharges 40 coins, pays, and sees 40 + 5 coins and the bill line', async ({ page }) => {
+  await setPayments(page, { result: 'success' })
+  const assets = await openAssets(page, 1)
+  await assets.getByText('充 值').click()
+  const recharge = pageOf(page, RECHARGE)
+  await expect(recharge.locator('[data-test=account-name]')).toHaveText('小禾(138****0001)')
+  await recharge.locator('[data-test=pay]').click()
+  await expect(page.getByText('最少充值20枚金币哦')).toBeVisible()
+  await recharge.locator('[data-test=custom-coin]').click()
+  await recharge.locator('[data-test=custom-coin]').pressSequentially('25')
+  await expect(recharge.locator('[data-test=summary]')).toHaveText('此次充值金币25枚，实付金额：12.5元整。您可获赠0枚金币。')
+  await recharge.locator('[data-test=tile-40]').click()
+  await expect(recharge.locator('[data-test=summary]')).toHaveText('此次充值金币40枚，实付金额：20元整。')
+  await recharge.locator('[data-test=pay]').click()
+  await expect(page.getByText('支付成功')).toBeVisible()
+  const sent = await sandbox.sent('Ucenter/recharge')
+  expect(sent.map((r) => [r.fields.cost, r.fields.payway, r.fields.is_invoice, 'inv_type' in r.fields, r.status])).toEqual([['20', 'alipay', '0', false, 1]])
+
+  await recharge.locator('.rt-titlebar__back').click()
+  await expect(assets.locator('[data-test=coin]')).toHaveText('2545')
+  await assets.getByText('账 单').click()
+  const bill = pageOf(page, BILL)
+  const line = bill.locator('[data-test=bill-item]').first()
+  await expect(line).toContainText('充值')
+  await expect(line.locator('[data-test=bill-amount]')).toHaveText('+45金币')
+  await expect(line).toContainText('余额：2545金币')
+})
+
+test('a failed or refused recharge says 支付失败 and keeps the choice', async ({ page }) => {
+  await setPayments(page, { result: 'cancel' })
+  const assets = await openAssets(page, 1)
+  await assets.getByText('充 值').click()
+  const recharge = pageOf(page, RECHARGE)
+  await recharge.locator('[data-test=tile-100]').click()
+  await recharge.locator('[data-test=payway-1]').click()
+  await recharge.locator('[data-test=pay]').click()
+  await expect(page.getByText('支付失败')).toBeVisible()
+  await expect(recharge.locator('[data-test=summary]')).toHaveText('此次充值金币100枚，实付金额：50元整。')
+  await sandbox.fault({ path: 'Ucenter/recharge', kind: 'status', status: 0 })
+  await recharge.locator('[data-test=pay]').click()
+  await expect.poll(async () => (await sandbox.sent('Ucenter/recharge')).map((r) => [r.fields.payway, r.status])).toEqual([
+    ['wechat', 1],
+    ['wechat', 0],
+  ])
+  expect(await page.evaluate(() => window.__paymentControl?.calls?.length)).toBe(1)
+  await expect(assets.locator('[data-test=coin]')).toHaveText('2500')
+})
+
+test('the recharge entry follows the switch as it was when the page opened', async ({ page }) => {
+  await sandbox.reset('recharge-off')
+  const assets = await openAssets(page, 1)
+  await expect(assets.getByText('账 单')).toBeVisible()
+  await expect(assets.getByText('充 值')).toHaveCount(0)
 })
