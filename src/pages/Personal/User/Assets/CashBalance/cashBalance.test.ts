@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allCashText, balanceFen, payoutCheck, payoutParagraphs, payoutSummary, ratePercent } from './cashBalance'
+import { allCashText, amountText, balanceFen, payoutCheck, payoutParagraphs, payoutSummary, ratePercent } from './cashBalance'
 
 describe('balance cash-out', () => {
   it.each([
@@ -54,5 +54,17 @@ describe('balance cash-out', () => {
       '收款账户：x***@example.com',
       '收款人：周光明',
     ])
+  })
+})
+
+describe('the amount field', () => {
+  it.each([
+    ['150', '150'],
+    ['100.129', '100.12'],
+    [' 1 2.5', '12.5'],
+    ['12.', '12.'],
+    ['abc', 'abc'],
+  ])('keeps %j as %j', (raw, kept) => {
+    expect(amountText(raw)).toBe(kept)
   })
 })

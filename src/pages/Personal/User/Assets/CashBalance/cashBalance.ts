@@ -48,3 +48,8 @@ export function payoutParagraphs(fen: number, rate: number, account: string, nam
   const s = payoutSummary(fen, rate)
   return [`提现服务费：${s.fee}（${rate}%）`, `到账金额：${s.arrival}`, `收款账户：${maskAccount(account)}`, `收款人：${name}`]
 }
+
+/** What the amount field keeps of what was typed: no blanks, at most two decimals. */
+export function amountText(raw: string): string {
+  return raw.replace(/\s+/g, '').replace(/^(\d*\.\d{0,2}).*$/, '$1')
+}
