@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cashOutBlock, cashOutLines, stepDown, stepUp, yuanOfCoins } from './cash'
+import { cashOutBlock, cashOutLines, stepDown, stepUp, yuanOfCoins } from './cashSteps'
 
 function press(times: number, money: number) {
   let coinNum = 0

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { INCOME_COLOUR, SPENDING_COLOUR, billAmount } from './bill'
+import { INCOME_COLOUR, SPENDING_COLOUR, billAmount } from './billAmount'
 
 describe('bill amounts', () => {
   it.each([

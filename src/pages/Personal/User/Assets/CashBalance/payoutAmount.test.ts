@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allCashText, amountText, balanceFen, payoutCheck, payoutParagraphs, payoutSummary, ratePercent } from './cashBalance'
+import { allCashText, amountText, balanceFen, payoutCheck, payoutParagraphs, payoutSummary, ratePercent } from './payoutAmount'
 
 describe('balance cash-out', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TILES, customAmount, rechargeBlock, rechargeRequest, type RechargeChoice } from './recharge'
+import { TILES, customAmount, rechargeBlock, rechargeRequest, type RechargeChoice } from './rechargeChoice'
 
 describe('recharge amounts', () => {
   it('five tiles with their price and bonus', () => {
