@@ -2,8 +2,16 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
+// A page opens others through its handle (usePage().open), which opens one page per tap and
+// nothing once the page is covered; the global call does neither.
+const openThroughPage = {
+  name: '@/platform/runtime',
+  importNames: ['navigateTo'],
+  message: 'Open pages through usePage().open.',
+}
+
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'coverage/**', 'android/**', 'ios/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {
@@ -28,10 +36,17 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [{ group: ['@/pages', '@/pages/**', '**/pages/**'], message: 'Shared widgets never import from src/pages.' }],
+        paths: [openThroughPage],
       }],
     },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [openThroughPage] }] },
   },
 )

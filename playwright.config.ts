@@ -18,6 +18,9 @@ const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8360)
 const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
 // Another loopback address lets several checkouts run their suites side by side.
 const host = process.env.E2E_HOST ?? '127.0.0.1'
+// A server already listening is reused only when asked: otherwise a local run could test
+// against another checkout's sandbox or build.
+const reuse = process.env.E2E_REUSE === '1'
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,14 +52,14 @@ export default defineConfig({
     {
       command: 'npx tsx sandbox/server.ts',
       url: `http://${host}:${sandboxPort}/__test/log`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: reuse,
       env: { SANDBOX_PORT: String(sandboxPort), SANDBOX_HOST: host },
       timeout: 60_000,
     },
     {
       command: `npx vite preview --outDir dist-e2e --host ${host} --port ${appPort} --strictPort`,
       url: `http://${host}:${appPort}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: reuse,
       timeout: 60_000,
     },
   ],

@@ -97,3 +97,21 @@ test('a favourite removed by a long press leaves the list and the server', async
   await expect(rows).toHaveCount(12)
   await expect(rows.nth(9)).toContainText('年会驻场歌手演出')
 })
+
+test('a goods viewed signed in heads the footprints, and a double tap there opens it once', async ({ page }) => {
+  await openSignedIn(page, 1)
+  await page.evaluate(() => window.__runtime!.open('/pages/Mall/Goods/GoodsDetail/GoodsDetail?id=104'))
+  await expect(frame(page, 'goods-detail').getByText('宣传单页印刷 A4双面 1000张').first()).toBeVisible()
+  await page.evaluate(() => window.__runtime!.back())
+  await page.evaluate(() => window.__runtime!.open('/pages/Personal/User/FootPrint/FootPrint'))
+  const first = frame(page, 'foot-print').locator('[data-test="foot-print-item"]').first()
+  await expect(first).toContainText('宣传单页印刷 A4双面 1000张')
+
+  const views = (await sandbox.sent('Goods/goods_detail')).length
+  await first.dblclick()
+  await expect.poll(() => topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')
+  await expect(frame(page, 'goods-detail').getByText('宣传单页印刷 A4双面 1000张').first()).toBeVisible()
+  const stack = await page.evaluate(() => window.__runtime!.stack())
+  expect(stack.filter((r) => r.endsWith('/GoodsDetail'))).toHaveLength(1)
+  expect((await sandbox.sent('Goods/goods_detail')).length).toBe(views + 1)
+})

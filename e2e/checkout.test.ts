@@ -190,3 +190,23 @@ test('a cancelled payment lands on the unpaid order list, where the order is pai
   // Paid, it has left "待付款"; the sample order with the same goods stays.
   await expect(cards).toHaveCount(2)
 })
+
+test('a creation answered after the time-out makes one order and leads to the unpaid orders', async ({ page }) => {
+  test.setTimeout(90_000)
+  await start(page, 1, { result: 'success' })
+  // Past the app's 20 s time-out; the sandbox creates the order all the same.
+  await sandbox.fault({ path: 'Order/create_order', kind: 'delay', ms: 21_000 })
+  await openRoute(page, `${GOODS}?id=101`)
+  await page.locator('[data-page="goods-detail"] [data-test="buy-now"]').click()
+  await expect.poll(() => topRoute(page)).toBe(CHECKOUT)
+  const checkout = pageOf(page, CHECKOUT)
+  await expect(checkout.locator('[data-test="payable"]')).toHaveText('￥44.10')
+  await checkout.locator('[data-test="submit"]').click()
+  await page.locator('[data-test="pay-ali"]').click()
+  await expect(page.getByText('订单提交未收到回复，请在待付款订单中查看')).toBeVisible({ timeout: 30_000 })
+  await expect.poll(() => topRoute(page)).toBe(ORDERS)
+  expect(await page.evaluate(() => window.__runtime!.query())).toEqual({ type: '1' })
+  // The late creation lands once; nothing was paid and nothing created a second time.
+  await expect.poll(async () => (await sandbox.sent('Order/create_order')).map((r) => r.status), { timeout: 10_000 }).toEqual([1])
+  expect(await sandbox.sent('/pay/notify')).toHaveLength(0)
+})

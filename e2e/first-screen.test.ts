@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openApp, sandbox } from './support'
+import { drawn, openApp, sandbox } from './support'
 
 const home = '.rt-page[data-route="pages/TabBar/index/index"]'
 
@@ -65,6 +65,6 @@ test('nothing on the first screen moves when the home model arrives', async ({ p
   await openApp(page)
   await expect(page.locator(`${home} [data-test="section"]`).first()).toBeVisible()
   await page.waitForLoadState('networkidle')
-  await page.waitForTimeout(300)
+  await drawn(page)
   expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.02)
 })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp, openRoute, openSignedIn, sandbox, topRoute } from './support'
+import { drawn, openApp, openRoute, openSignedIn, sandbox, topRoute } from './support'
 
 const WUHAN = { latitude: 30.593, longitude: 114.305 }
 const GOODS = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
@@ -65,7 +65,7 @@ test('a script probe in the description does not run', async ({ page }) => {
   await expect(description.locator('img').first()).toBeVisible()
   // A link of the description is only drawn: tapping it runs nothing and leaves the page where it is.
   await description.getByText('联系我们').click()
-  await page.waitForTimeout(500)
+  await drawn(page)
   expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined()
   await expect(description.locator('script, iframe, svg, form, [onerror], [href^="javascript"]')).toHaveCount(0)
   expect(await topRoute(page)).toBe('pages/Mall/Goods/GoodsDetail/GoodsDetail')

@@ -3,6 +3,7 @@
 import { test, expect, type Page } from '@playwright/test'
 import { build, type Rollup } from 'vite'
 import { fileURLToPath } from 'node:url'
+import { drawn } from './support'
 
 const src = fileURLToPath(new URL('../src', import.meta.url))
 
@@ -138,8 +139,8 @@ test('known XSS vectors run through the sanitiser never run in Chromium', async 
     })
   }, VECTORS)
 
-  // Give loads, errors and animations their time.
-  await page.waitForTimeout(800)
+  // Every picture of the vectors has loaded or failed, and the page has painted since.
+  await drawn(page)
   expect(await page.evaluate(() => (window as unknown as { __hits: unknown[] }).__hits)).toEqual([])
   expect(dialogs).toEqual([])
   expect(page.url()).toBe('about:blank')

@@ -1,7 +1,7 @@
 // App shell: the chat push bound at launch, the unread badge refreshed on return to the
 // foreground, and the share popup on a real page.
 import { test, expect, type Page } from '@playwright/test'
-import { sandbox, openApp, openSignedIn, backgroundAndReturn, openRoute } from './support'
+import { sandbox, openApp, openSignedIn, backgroundAndReturn, openRoute, drawn } from './support'
 
 const UID = 1
 const PARTNER = 2
@@ -51,9 +51,28 @@ test('a stored sign-in opens the chat push and the fifth tab shows the foregroun
 
 test('without a stored sign-in no chat connection is opened and no badge is shown', async ({ page }) => {
   await resetWithUnread()
+  // Every road to the chat push goes through the sign-in refresh: the page notes both.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] }
+    w.__opened = []
+    const RealSocket = window.WebSocket
+    window.WebSocket = class extends RealSocket {
+      constructor(url: string | URL, protocols?: string | string[]) {
+        super(url, protocols)
+        w.__opened.push(`socket ${String(url)}`)
+      }
+    }
+    const realFetch = window.fetch
+    window.fetch = (input, init) => {
+      w.__opened.push(`fetch ${String(input instanceof Request ? input.url : input)}`)
+      return realFetch(input, init)
+    }
+  })
   await openApp(page)
   await backgroundAndReturn(page)
-  await page.waitForTimeout(500)
+  await drawn(page)
+  const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
+  expect(opened.filter((o) => o.startsWith('socket') || o.includes('refresh_login'))).toEqual([])
   expect(await sandbox.sockets(UID)).toBe(0)
   await expect(page.locator('.rt-tabbar__item[data-index="4"] .rt-tabbar__badge')).toHaveCount(0)
 })
@@ -106,7 +125,7 @@ test('a failed QQ share says so and stays open; a reply other than "share:ok" st
   await expect(page.getByText('分享失败')).toBeHidden()
   await page.locator('[data-test="share-qq"]').click()
   await expect.poll(async () => (await shareCalls(page)).length).toBe(2)
-  await page.waitForTimeout(300)
+  await drawn(page)
   await expect(popupShown(page)).toBeVisible()
   await expect(page.getByText('分享成功')).toHaveCount(0)
   // a tap on the dimmed area above the window closes it and leaves the page

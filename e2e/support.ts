@@ -190,3 +190,16 @@ export async function pickPicture(page: Page, file: PickedFile | PickedFile[], t
   if (tap) await tap.click()
   await (await chooser).setFiles(file)
 }
+
+/**
+ * Resolves once the page has drawn what it had to: fonts loaded, every eager picture loaded or failed
+ * and two frames painted since. For checks that something did not happen, in place of a pause.
+ */
+export async function drawn(page: Page): Promise<void> {
+  // Pictures left to load lazily, off the screen, are not waited for.
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'))
+  await page.evaluate(async () => {
+    await document.fonts.ready
+    await new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  })
+}

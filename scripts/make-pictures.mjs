@@ -73,6 +73,12 @@ const pictures = {
     150,
     `<ellipse cx="75" cy="128" rx="50" ry="7" fill="#f0f0f0"/><path d="M35 60 L75 74 L115 60 V110 L75 124 L35 110 Z" fill="#ffd3bf"/><path d="M75 74 V124 L115 110 V60 Z" fill="#ffbf9f"/><path d="M35 60 L20 44 L60 30 L75 46 Z" fill="#ffe6da"/><path d="M115 60 L130 44 L90 30 L75 46 Z" fill="#ffe6da"/><path d="M35 60 L75 46 L115 60 L75 74 Z" fill="#ff9a6b"/><circle cx="104" cy="24" r="4" fill="${BRAND}"/><circle cx="40" cy="20" r="3" fill="#ffbf9f"/><circle cx="122" cy="84" r="2.5" fill="#ffbf9f"/>`,
   ),
+  // the empty order list: a blank order slip with a light box behind it
+  'personal/empty.png': svg(
+    150,
+    150,
+    `<ellipse cx="75" cy="130" rx="52" ry="7" fill="#f0f0f0"/><rect x="30" y="52" width="90" height="66" rx="8" fill="#ffe6da"/><rect x="44" y="22" width="62" height="96" rx="6" fill="#fff" stroke="#ffbf9f" stroke-width="3"/><rect x="60" y="16" width="30" height="12" rx="4" fill="#ff9a6b"/><path d="M56 48 H94 M56 62 H94 M56 76 H80" stroke="#ffd3bf" stroke-width="5" stroke-linecap="round"/><path d="M30 84 H120 V110 A8 8 0 0 1 112 118 H38 A8 8 0 0 1 30 110 Z" fill="#ffd3bf"/><circle cx="75" cy="100" r="6" fill="${BRAND}"/><circle cx="126" cy="30" r="3" fill="#ffbf9f"/><circle cx="22" cy="44" r="4" fill="#ffd3bf"/>`,
+  ),
   // share targets, drawn in the services' colours (not their logos)
   'share/wx_logo.png': svg(
     60,

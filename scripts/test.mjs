@@ -41,6 +41,8 @@ if (unit) {
   broken = true
 }
 run('production build', 'npx', ['vite', 'build'])
+// Copies that build into the android/ and ios/ projects; needs neither the Android SDK nor Xcode.
+run('native projects sync', 'npx', ['cap', 'sync'])
 // scripts/e2e.mjs builds with the test hooks on, then runs Playwright.
 {
   run('end-to-end build and tests', 'node', ['scripts/e2e.mjs'])

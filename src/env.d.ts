@@ -21,5 +21,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_TILES_SYSTEM?: string
   readonly VITE_COMPANY_NAME?: string
+  readonly VITE_SOCKET_URL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

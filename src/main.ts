@@ -7,9 +7,13 @@ import { installRuntime } from './platform/runtime/install'
 import { registerGlobalWidgets } from './components'
 import { pageTable, preparePageViews } from './common/pages'
 import { installLifecycle } from './common/startup/lifecycle'
+import { installErrorHandler } from './common/startup/errors'
+import './styles/theme.css'
 import './styles/app.css'
 
 const app = createApp(App)
+// Before anything that may throw: start-up errors are reported like any other.
+installErrorHandler(app)
 app.use(createPinia())
 installRuntime(app, pageTable)
 registerGlobalWidgets(app)

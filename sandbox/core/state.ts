@@ -253,6 +253,16 @@ export class State {
     return entryOf(this.footprints, uid, () => [])
   }
 
+  /**
+   * A signed-in view of a goods page, as the platform keeps it: the goods' footprint goes first
+   * with the time of the view, and an earlier footprint of the same goods goes.
+   */
+  recordFootprint(uid: number, goodsId: number, now = Date.now()): void {
+    const list = this.footprintsOf(uid)
+    const entry: Footprint = { id: nextId(list), goods_id: goodsId, time: String(Math.floor(now / 1000)) }
+    list.splice(0, list.length, entry, ...list.filter((f) => f.goods_id !== goodsId))
+  }
+
   /** One user's invoice titles, which requests change in place. */
   invoicesOf(uid: number): InvoiceTitle[] {
     return entryOf(this.invoices, uid, () => [])

@@ -74,6 +74,23 @@ describe('footprints and favourites', () => {
     expect((await api.post('Ucenter/foot_goods', {}, await api.session(1))).data).toEqual(before)
   })
 
+  it('a signed goods view puts its footprint first, once per goods; an unsigned one records nothing', async () => {
+    const who = await api.session(1)
+    const ids = async () => (await api.post('Ucenter/foot_goods', {}, who)).data.map((f: { goods_id: number }) => f.goods_id)
+    const before = await ids()
+    await api.get('Goods/goods_detail', { gid: 104 })
+    expect(await ids()).toEqual(before)
+    await api.get('Goods/goods_detail', { gid: 104 }, who)
+    await api.get('Goods/goods_detail', { gid: before[1] }, who)
+    await api.get('Goods/goods_detail', { gid: 104 }, who)
+    const after = await ids()
+    expect(after.slice(0, 2)).toEqual([104, before[1]])
+    expect(after.filter((id: number) => id === 104)).toHaveLength(1)
+    expect(after).toHaveLength(new Set([...before, 104]).size)
+    const [first] = (await api.post('Ucenter/foot_goods', {}, who)).data
+    expect(Math.abs(Number(first.time) - Date.now() / 1000)).toBeLessThan(60)
+  })
+
   it('lists favourites newest first, 10 a page, and forgets a removed one', async () => {
     const who = await api.session(1)
     const page1 = (await api.post('Ucenter/my_collect', { page: 1 }, who)).data

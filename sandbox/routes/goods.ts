@@ -27,6 +27,7 @@ function goodsDetail(ctx: Ctx) {
   if (!onShelf(g)) return fail(0, '商品已下架')
   const reviews = reviewsOf(ctx, g.goods_id)
   const liked = ctx.session ? ctx.state.favouritesOf(ctx.session.uid).has(g.goods_id) : false
+  if (ctx.session) ctx.state.recordFootprint(ctx.session.uid, g.goods_id)
   return ok({
     ...g,
     comment_num: reviews.length,

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 
 // Own doubles: each test reloads the helpers (vi.resetModules), which would give a shared
 // kit module a fresh copy that the test no longer holds.
-vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24 }))
+vi.mock('@/platform/runtime', () => ({ currentPage: () => ({ key: 1, route: 'p' }), statusBarHeight: 24, requestSignal: () => undefined }))
 const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   hideToast: vi.fn(),
@@ -33,10 +33,10 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals())
 
 describe('toasts', () => {
-  it('$toast and $tips refuse an empty text; toastMsg falls back instead', async () => {
+  it('$toast and $tips show nothing for an empty text and never throw; toastMsg falls back instead', async () => {
     const h = await loadHelpers('Android')
-    expect(() => h.$toast('')).toThrow('$toast方法必须提供一个text参数！')
-    expect(() => h.$tips(undefined as unknown as string)).toThrow()
+    expect(() => h.$toast('')).not.toThrow()
+    expect(() => h.$tips(undefined as unknown as string)).not.toThrow()
     expect(ui.showToast).not.toHaveBeenCalled()
     h.toastMsg(undefined, '加载出错')
     h.toastMsg('  ', '加载出错')
@@ -69,39 +69,54 @@ describe('toasts', () => {
 })
 
 describe('$confirm', () => {
-  it('Android: rich dialog, cancel left, confirm right; confirm resolves, cancel stays pending', async () => {
+  it.each([
+    [1, true],
+    [0, false],
+    // the back key or a tap beside the dialog
+    [null, false],
+  ])('Android: rich dialog, cancel left, confirm right; button %j settles %s', async (index, answer) => {
     const h = await loadHelpers('Android')
-    ui.richAlert.mockResolvedValueOnce(1)
-    await expect(h.$confirm({ content: '删除<b>吗</b>' })).resolves.toBeUndefined()
+    ui.richAlert.mockResolvedValueOnce(index)
+    await expect(h.$confirm({ content: '删除<b>吗</b>', confirmColor: '#FF4200' })).resolves.toBe(answer)
     const opts = ui.richAlert.mock.calls[0][0]
     expect(opts.content).toBe('<p>删除<b>吗</b></p>')
     expect(opts.buttons).toEqual([
       { title: '取消', color: '#000000' },
-      { title: '确认', color: '#000000' },
+      { title: '确认', color: '#FF4200' },
     ])
-    ui.richAlert.mockResolvedValueOnce(0)
-    const settled = vi.fn()
-    h.$confirm({ confirmColor: '#FF4200' }).then(settled, settled)
-    await new Promise((r) => setTimeout(r, 10))
-    expect(settled).not.toHaveBeenCalled()
-    expect(ui.richAlert.mock.calls[1][0].buttons[1]).toEqual({ title: '确认', color: '#FF4200' })
   })
 
-  it('iOS: native confirm titled "提示", confirm first; cancel rejects without reason', async () => {
+  it.each([true, false])('iOS: native confirm titled "提示", confirm first; the answer %s settles it', async (confirm) => {
     const h = await loadHelpers('iOS')
-    ui.showModal.mockResolvedValueOnce({ confirm: true })
-    await expect(h.$confirm({ content: 'a<b>' })).resolves.toBeUndefined()
+    ui.showModal.mockResolvedValueOnce({ confirm })
+    await expect(h.$confirm({ content: 'a<b>' })).resolves.toBe(confirm)
     expect(ui.showModal).toHaveBeenCalledWith(
       expect.objectContaining({ title: '提示', content: 'a<b>', confirmText: '确认', cancelText: '取消', confirmFirst: true }),
     )
-    ui.showModal.mockResolvedValueOnce({ confirm: false })
-    await expect(h.$confirm({ title: '退出' })).rejects.toBeUndefined()
   })
 
-  it('rejects with the error when the dialog cannot be shown', async () => {
-    const h = await loadHelpers('Android')
+  it.each(['Android', 'iOS'] as const)('%s: a dialog that cannot be shown confirms nothing', async (system) => {
+    const h = await loadHelpers(system)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     ui.richAlert.mockRejectedValueOnce(new Error('no dialog'))
-    await expect(h.$confirm()).rejects.toThrow('no dialog')
+    ui.showModal.mockRejectedValueOnce(new Error('no dialog'))
+    await expect(h.$confirm()).resolves.toBe(false)
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'no dialog' }))
+    logged.mockRestore()
+  })
+
+  it('paragraphs of outside text show as text on both platforms', async () => {
+    const texts = ['收款账户：<img src=x onerror=alert(1)>', '收款人：A & "B"', 15]
+    const android = await loadHelpers('Android')
+    ui.richAlert.mockResolvedValueOnce(1)
+    await android.$confirm({ title: '提现信息', content: android.confirmParagraphs(texts) })
+    expect(ui.richAlert.mock.calls[0][0].content).toBe(
+      '<p>收款账户：&lt;img src=x onerror=alert(1)&gt;</p><p>收款人：A &amp; &quot;B&quot;</p><p>15</p>',
+    )
+    const ios = await loadHelpers('iOS')
+    ui.showModal.mockResolvedValueOnce({ confirm: true })
+    await ios.$confirm({ title: '提现信息', content: ios.confirmParagraphs(texts) })
+    expect(ui.showModal.mock.calls[0][0]).toMatchObject({ title: '提现信息', content: '收款账户：<img src=x onerror=alert(1)>\n收款人：A & "B"\n15' })
   })
 })
 
@@ -139,10 +154,13 @@ describe('$getMsg', () => {
     expect(useMessagesStore().unReadNum).toBe(5)
     expect(fetchMock.mock.calls[0][0]).toMatch(/\/home\/ChatMsg\/get_msg\?token=$/)
 
-    fetchMock.mockResolvedValueOnce(new Response('{"status":0}'))
+    const refused = new Response('{"status":0}')
+    fetchMock.mockResolvedValueOnce(refused)
     const cb = { success: vi.fn(), fail: vi.fn() }
     h.$getMsg(cb)
-    await new Promise((r) => setTimeout(r, 10))
+    // The refusal has been read; what follows it runs in the same task.
+    await vi.waitFor(() => expect(refused.bodyUsed).toBe(true))
+    await new Promise((r) => setTimeout(r, 0))
     expect(cb.success).not.toHaveBeenCalled()
     expect(cb.fail).not.toHaveBeenCalled()
 

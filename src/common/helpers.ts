@@ -2,14 +2,13 @@
 // and the values read once at start.
 import { ref } from 'vue'
 import { statusBarHeight as runtimeStatusBarHeight } from '@/platform/runtime'
-import { closeWaiting, richAlert, showModal, showWaiting } from '@/platform/ui'
-import { $toast } from './toast'
+import { $toast } from './feedback'
 import { getAppVersion, systemName } from '@/platform/device'
 import { getLocation } from '@/platform/position'
 import { mapKey, mapURL } from '@/common/settings'
 import { getToken } from '@/common/session'
 import { useMessagesStore } from '@/common/store'
-import { unsignedGet, UNLOGIN_TEXT, type Reply } from '@/common/request'
+import { unsignedGet, type Reply } from '@/common/request'
 import { unreadSummary, type UnreadSummary } from '@/common/api/chat'
 
 /** 2 on iOS, 1 otherwise (Android). */
@@ -27,80 +26,9 @@ void getAppVersion()
   })
   .catch(() => {})
 
-export function $loading(text?: string): void {
-  showWaiting(text || '加载中..')
-}
+export { $closeLoading, $loading, $toast, $tips, requireSignIn, tipFailure, toastMsg } from './feedback'
 
-/** Closes the waiting dialog. (There is no separate loading toast here: a text toast shown
- * just before must stay up, so the toast is left alone.) */
-export function $closeLoading(): void {
-  closeWaiting()
-}
-
-export { $toast, $tips, tipFailure, toastMsg } from './toast'
-
-/** For actions that need a sign-in: false (after telling the user) when `token` is empty. */
-export function requireSignIn(token: string): boolean {
-  if (token) return true
-  $toast(UNLOGIN_TEXT)
-  return false
-}
-
-export interface ConfirmOptions {
-  content?: string
-  title?: string
-  confirmBtn?: string
-  cancelBtn?: string
-  confirmColor?: string
-}
-
-/**
- * Resolves when the user confirms. Android: a rich dialog without title, cancel leaves the
- * promise pending. iOS: the native confirm, cancel rejects without a reason.
- */
-export function $confirm(opts: ConfirmOptions = {}): Promise<void> {
-  const confirmBtn = opts.confirmBtn || '确认'
-  const cancelBtn = opts.cancelBtn || '取消'
-  if (platform === 1) {
-    return new Promise<void>((resolve, reject) => {
-      let shown: Promise<number | null>
-      try {
-        // Content is HTML by contract; it is sanitised by the dialog.
-        shown = richAlert({
-          content: `<p>${opts.content ?? ''}</p>`,
-          contentAlign: 'left',
-          buttons: [
-            { title: cancelBtn, color: '#000000' },
-            { title: confirmBtn, color: opts.confirmColor || '#000000' },
-          ],
-        })
-      } catch (err) {
-        reject(err)
-        return
-      }
-      shown.then((index) => {
-        if (index === 1) resolve()
-      }, reject)
-    })
-  }
-  return new Promise<void>((resolve, reject) => {
-    let shown: Promise<{ confirm: boolean }>
-    try {
-      shown = showModal({
-        title: opts.title || '提示',
-        content: opts.content ?? '',
-        confirmText: confirmBtn,
-        cancelText: cancelBtn,
-        confirmColor: opts.confirmColor,
-        confirmFirst: true,
-      })
-    } catch (err) {
-      reject(err)
-      return
-    }
-    shown.then(({ confirm }) => (confirm ? resolve() : reject()), reject)
-  })
-}
+export { $confirm, confirmParagraphs, type ConfirmOptions, type ConfirmParagraphs } from './confirm'
 
 export interface RegeoReply {
   info?: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenOr0, fenTimesRate, formatFen, formatPrice, sumPrice, toFen } from './money'
+import { fenOr0, fenTimesPercent, fenTimesRate, floorFen, formatFen, formatPrice, parseAmount, plainYuan, sumPrice, toFen, type AmountError } from './money'
 
 describe('money', () => {
   it.each([
@@ -57,5 +57,102 @@ describe('money', () => {
     [1000, 'x', 0],
   ])('%i fen × %s = %i', (fen, rate, out) => {
     expect(fenTimesRate(fen, rate)).toBe(out)
+  })
+
+  describe('typed amounts', () => {
+    it.each([
+      ['5', 500, '5'],
+      ['0', 0, '0'],
+      ['50', 5000, '50'],
+      ['12.5', 1250, '12.5'],
+      ['0.75', 75, '0.75'],
+      ['007', 700, '7'],
+      ['100.10', 10010, '100.1'],
+      ['99999999.99', 9_999_999_999, '99999999.99'],
+    ])('%j is %i fen, sent as %s', (text, fen, sent) => {
+      expect(parseAmount(text)).toEqual({ ok: true, fen })
+      expect(plainYuan(fen)).toBe(sent)
+    })
+
+    it.each<[string, AmountError]>([
+      ['', 'empty'],
+      ['.5', 'format'],
+      ['5.', 'format'],
+      ['1.2.3', 'format'],
+      ['-5', 'format'],
+      ['-3', 'format'],
+      ['+5', 'format'],
+      [' 5', 'format'],
+      ['5 ', 'format'],
+      ['5元', 'format'],
+      ['1e5', 'format'],
+      ['0x10', 'format'],
+      ['１２', 'format'],
+      ['1.234', 'decimals'],
+      ['100000000', 'tooLarge'],
+      ['1000000000000000000000', 'tooLarge'],
+    ])('refuses %j (%s)', (text, error) => {
+      expect(parseAmount(text)).toEqual({ ok: false, error })
+    })
+
+    it('takes its own number of decimals and maximum; the maximum itself passes', () => {
+      expect(parseAmount('12.5', { decimals: 0 })).toEqual({ ok: false, error: 'decimals' })
+      expect(parseAmount('12', { decimals: 0 })).toEqual({ ok: true, fen: 1200 })
+      expect(parseAmount('300', { maxFen: 30000 })).toEqual({ ok: true, fen: 30000 })
+      expect(parseAmount('300.01', { maxFen: 30000 })).toEqual({ ok: false, error: 'tooLarge' })
+    })
+
+    it('writes large and negative amounts in plain digits', () => {
+      expect(plainYuan(1e22)).toBe('100000000000000000000')
+      expect(plainYuan(-5)).toBe('-0.05')
+      expect(plainYuan(-0)).toBe('0')
+    })
+  })
+
+  it.each([
+    ['99.995', 9999],
+    [99.995, 9999],
+    ['1234.5', 123450],
+    [300, 30000],
+    ['0.009', 0],
+    ['-0.005', -1],
+    ['-2.5', -250],
+    [0.1 + 0.2, 30],
+  ])('floorFen(%j) is %i', (yuan, fen) => {
+    expect(floorFen(yuan)).toBe(fen)
+  })
+
+  it.each([[''], ['abc'], [null], ['1e3'], [1e21]])('floorFen refuses %j', (v) => {
+    expect(floorFen(v)).toBeNaN()
+  })
+
+  it.each([
+    // fee and arrival of a payout at the platform's percent
+    [15000, '10', 1500, '15.00', '135.00'],
+    [10010, 10, 1001, '10.01', '90.09'],
+    [10005, '10', 1001, '10.01', '90.04'],
+    [10004, '10', 1000, '10.00', '90.04'],
+    [10000, '0.6', 60, '0.60', '99.40'],
+    [12345, '12.5', 1543, '15.43', '108.02'],
+    [10000, 0, 0, '0.00', '100.00'],
+  ])('%i fen at %j percent: fee %i', (fen, percent, fee, feeText, arrival) => {
+    expect(fenTimesPercent(fen, percent)).toBe(fee)
+    expect([formatFen(fee), formatFen(fen - fee)]).toEqual([feeText, arrival])
+  })
+
+  it.each([['x'], [''], [null], [undefined]])('fenTimesPercent refuses the percent %j', (percent) => {
+    expect(fenTimesPercent(10000, percent)).toBeNaN()
+  })
+
+  it('a balance exactly equal to the amount covers it; a fen less does not', () => {
+    const balance = floorFen('150.00')
+    const amount = parseAmount('150')
+    expect(amount.ok && amount.fen <= balance).toBe(true)
+    const over = parseAmount('150.01')
+    expect(over.ok && over.fen <= balance).toBe(false)
+    // The whole balance of 99.995 fills 99.99, which the balance covers.
+    const whole = parseAmount(formatFen(floorFen('99.995')))
+    expect(whole).toEqual({ ok: true, fen: 9999 })
+    expect(whole.ok && whole.fen <= floorFen('99.995')).toBe(true)
   })
 })

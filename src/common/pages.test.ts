@@ -16,6 +16,15 @@ describe('page table', () => {
     expect(pageTable.tabBar.list.map((t) => paths.has(t.pagePath))).toEqual([true, true, true, true, true])
   })
 
+  it.each(['userInfo', 'shopAuth', 'shopReauth', 'shopAuthReject', 'setRange', 'myShopDetail', 'shopClass', 'companyAuth', 'companyInfo', 'myCompanyDetail', 'signIn', 'assets', 'myShop'] as const)(
+    '%s has its title-bar button at index 0',
+    (name) => {
+      const entry = pageTable.pages.find((p) => `/${p.path}` === routePaths[name])!
+      const [first] = entry.style.titleNView?.buttons ?? []
+      expect(first && (first.text || first.icon)).toBeTruthy()
+    },
+  )
+
   it('loads a route from its own file', async () => {
     const goods = pageTable.pages.find((p) => p.path === 'pages/Mall/Goods/GoodsDetail/GoodsDetail')!
     expect(goods.title).toBe('商品详情')

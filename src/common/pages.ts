@@ -139,6 +139,11 @@ const titles: Record<RouteName, string> = {
   signIn: '我的签到',
 }
 
+/** One text button at index 0, in the title bar's text colour. */
+function textButton(text: string): PageStyle {
+  return { titleNView: { buttons: [{ text, fontSize: '16px' }] } }
+}
+
 /** The pages whose window differs from the defaults. */
 const styles: Partial<Record<RouteName, PageStyle>> = {
   home: { navigationStyle: 'custom', enablePullDownRefresh: true, pullDownRefreshColor: '#ff4200' },
@@ -160,8 +165,6 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   searchResult: { navigationStyle: 'custom' },
   // The edit switch starts without text; the page gives it its text once it answers.
   footPrint: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
-  // The balance toggle: shown with its text only to shop owners, once the page knows.
-  assets: { titleNView: { buttons: [{ text: '', fontSize: '16px', color: '#ffffff', float: 'right' }] } },
   goodsDetail: {
     navigationBarTextStyle: 'black',
     navigationBarBackgroundColor: '#ffffff',
@@ -177,6 +180,22 @@ const styles: Partial<Record<RouteName, PageStyle>> = {
   orderRemark: { titleNView: { buttons: [{ text: '发布', fontSize: '16px' }] } },
   editAddress: { titleNView: { buttons: [{ text: '保存', fontSize: '16px' }] } },
   messageList: { enablePullDownRefresh: true },
+  // Pages that act on their title-bar button with index 0 (the company forms on any button).
+  userInfo: textButton('私信'),
+  shopAuth: textButton('提交'),
+  shopReauth: textButton('提交'),
+  shopAuthReject: textButton('重新申请'),
+  setRange: textButton('保存'),
+  myShopDetail: textButton('保存'),
+  shopClass: textButton('添加'),
+  companyAuth: textButton('提交'),
+  companyInfo: textButton('保存'),
+  myCompanyDetail: textButton('保存'),
+  signIn: textButton('规则'),
+  // Shown by the page to shop owners only.
+  assets: { titleNView: { buttons: [{ text: '余额', fontSize: '16px', hidden: true }] } },
+  // The message icon with the unread count the page sets on each show.
+  myShop: { titleNView: { buttons: [{ icon: '/static/my-shop/message.png' }] } },
 }
 
 // The home tab loads with the start-up code; every other page through the table of loaders,

@@ -3,12 +3,12 @@
 // closes one, whatever the outcome.
 import { md5 } from '@noble/hashes/legacy'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils'
-import { currentPage } from '@/platform/runtime'
+import { currentPage, requestSignal } from '@/platform/runtime'
 import { networkTimeout } from '@/common/pages'
 import { _baseURL } from '@/common/settings'
 import { $salt, getToken, loseSignInOnPage } from '@/common/session'
 import { useRootStore } from '@/common/store'
-import { $toast } from '@/common/toast'
+import { $toast, UNLOGIN_TEXT } from '@/common/feedback'
 
 export interface ReplyEnvelope<T = unknown> {
   status: number | string
@@ -32,7 +32,8 @@ export class NetworkError extends Error {
   }
 }
 
-export const UNLOGIN_TEXT = '您还未登录哦！'
+// Said wherever a sign-in is missing; kept with the toasts.
+export { UNLOGIN_TEXT } from '@/common/feedback'
 /** Uploads may take longer than a request; the platform's upload time-out. */
 const UPLOAD_TIMEOUT_MS = 60000
 
@@ -115,17 +116,29 @@ export function _requestOptions(url: string, data?: RequestData | null): Request
   }
 }
 
-/** One fetch with a time-out; resolves with the body text, rejects with NetworkError. */
+/**
+ * One fetch with a time-out; resolves with the body text, rejects with NetworkError. A fetch sent
+ * through a page's `request` is also aborted when that page unloads.
+ */
 export async function fetchText(input: string, init: RequestInit = {}, timeoutMs: number = networkTimeout.request): Promise<string> {
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeoutMs)
+  const page = requestSignal()
+  let closed = false
+  const onClose = (): void => {
+    closed = true
+    ctrl.abort()
+  }
+  if (page?.aborted) onClose()
+  else page?.addEventListener('abort', onClose)
   try {
     const res = await fetch(input, { ...init, signal: ctrl.signal })
     return await res.text()
   } catch (err) {
-    throw new NetworkError(ctrl.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err))
+    throw new NetworkError(closed ? 'page closed' : ctrl.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err))
   } finally {
     clearTimeout(timer)
+    page?.removeEventListener('abort', onClose)
   }
 }
 

@@ -1,6 +1,6 @@
 // Every route's address, built once. Pages, launch links and the push open pages through these
 // builders, so a query value from data is always encoded and a route is never spelt by hand.
-import { buildUrl, type QueryValue } from '@/common/route'
+import { buildUrl, readId, readQuery, type QueryValue } from '@/common/route'
 
 export const routePaths = {
   home: '/pages/TabBar/index/index',
@@ -99,6 +99,8 @@ export type RouteName = keyof typeof routePaths
 
 type Query = Record<string, QueryValue>
 
+export type ShopOrderTab = 0 | 1 | 2 | 3 | 4
+
 /** The query of the routes that take one; every other route takes an optional loose query. */
 export interface RouteQueries {
   goodsDetail: { id: QueryValue }
@@ -108,6 +110,15 @@ export interface RouteQueries {
   shopSearch: { id: QueryValue }
   companyMap: { lat: QueryValue; lng: QueryValue; title: QueryValue }
   chatPage: { id: QueryValue }
+  /** `id`: the post's `wid`. */
+  glimmoDetail: { id: QueryValue }
+  userInfo: { id: QueryValue }
+  editGoods: { id: QueryValue }
+  /** `v`: the search text as typed (encoded like every value). */
+  goodsSearch: { v: string }
+  companyInfo: { id: QueryValue }
+  /** `type` 0 to 4: the first tab shown. */
+  shopOrder: { type?: ShopOrderTab }
   /** `cart` 0 with one goods item as `order` JSON; without `cart`, the cart ids as `order` JSON. */
   orderPage: { cart?: 0; order: string }
   /** `no` 1 when opened from the category list (its ids are not the home grid's). */
@@ -127,7 +138,12 @@ export interface RouteQueries {
   editInvoice: { mode: 'add' } | { mode: 'edit'; data: string }
 }
 
-type Args<K extends RouteName> = K extends keyof RouteQueries ? [query: RouteQueries[K]] : [query?: Query]
+// A query whose keys are all optional may be left out.
+type Args<K extends RouteName> = K extends keyof RouteQueries
+  ? Partial<RouteQueries[K]> extends RouteQueries[K]
+    ? [query?: RouteQueries[K]]
+    : [query: RouteQueries[K]]
+  : [query?: Query]
 
 export type RouteBuilders = { [K in RouteName]: (...args: Args<K>) => string }
 
@@ -137,3 +153,36 @@ export const routes = Object.fromEntries(
     (query?: Query) => buildUrl(routePaths[name], query),
   ]),
 ) as unknown as RouteBuilders
+
+type PageQuery = Record<string, string>
+
+/** `id` routes read their id trimmed, null when the opener had none. */
+const idReader = (q: PageQuery) => ({ id: readId(q, 'id') })
+
+/** The first tab a `type` of "0" to "4" names; null for anything else. */
+function readTab(q: PageQuery): ShopOrderTab | null {
+  const text = readQuery(q, 'type').trim()
+  return /^[0-4]$/.test(text) ? (Number(text) as ShopOrderTab) : null
+}
+
+/**
+ * The readers of the routes' queries. Each reads every key its route's builder takes, so a key
+ * renamed or added on the opener's side fails to compile here too.
+ */
+const queryReaders = {
+  glimmoDetail: idReader,
+  userInfo: idReader,
+  chatPage: idReader,
+  editGoods: idReader,
+  companyInfo: idReader,
+  goodsSearch: (q: PageQuery) => ({ v: readQuery(q, 'v') }),
+  shopOrder: (q: PageQuery) => ({ type: readTab(q) }),
+} satisfies { [N in keyof RouteQueries]?: (q: PageQuery) => { [K in keyof Required<RouteQueries[N]>]: unknown } }
+
+export type ReadableRoute = keyof typeof queryReaders
+export type ReadQuery<N extends ReadableRoute> = ReturnType<(typeof queryReaders)[N]>
+
+/** A page's query as its route's builder wrote it, each value decoded (`onLoad`'s query). */
+export function readPageQuery<N extends ReadableRoute>(name: N, query: PageQuery): ReadQuery<N> {
+  return queryReaders[name](query) as ReadQuery<N>
+}

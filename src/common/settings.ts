@@ -25,8 +25,27 @@ export const _getMsg = `${_baseURL}ChatMsg/`
 /** Share landing page put into share links. */
 export const _shareURL: string = env.VITE_SHARE_URL || 'http://127.0.0.1:8360/home/index/app_share'
 
-/** Chat push: plain WebSocket on the API host, port 7272. */
-export const socketURL = `ws://${new URL(_baseURL).hostname}:7272/`
+/**
+ * The chat push address: the setting when it is a ws: or wss: address, else port 7272 of the API
+ * host, over TLS (wss:) when the API is reached over https.
+ */
+export function chatPushAddress(apiBase: string, setting: string | undefined): string {
+  const given = (setting ?? '').trim()
+  if (given) {
+    try {
+      const url = new URL(given)
+      if (url.protocol === 'ws:' || url.protocol === 'wss:') return url.href
+    } catch {
+      // not an address: the default below
+    }
+    console.warn('[settings] VITE_SOCKET_URL must be a ws: or wss: address; using the default')
+  }
+  const api = new URL(apiBase)
+  return `${api.protocol === 'https:' ? 'wss' : 'ws'}://${api.hostname}:7272/`
+}
+
+/** Chat push address (VITE_SOCKET_URL). */
+export const socketURL = chatPushAddress(_baseURL, env.VITE_SOCKET_URL)
 
 /** Reverse geocoding, full address. */
 export const mapURL = `${withoutSlash(env.VITE_MAP_URL || 'http://127.0.0.1:8360/map')}/v3/geocode/regeo`

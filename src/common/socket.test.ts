@@ -56,7 +56,37 @@ async function until(check: () => boolean | Promise<boolean>, ms = 3000): Promis
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 150))
+// The app's requests still waiting for their replies: a test that asserts nothing changed
+// waits until the replies it cares about have come and been handled.
+let inFlight = 0
+const realFetch = globalThis.fetch
+globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
+  inFlight++
+  try {
+    const res = await realFetch(...args)
+    return new Response(await res.text(), { status: res.status, headers: res.headers })
+  } finally {
+    inFlight--
+  }
+}) as typeof fetch
+
+/** Every reply has come, and the code waiting on it has run (one task later). */
+async function repliesHandled(): Promise<void> {
+  await until(() => inFlight === 0)
+  await new Promise((r) => setTimeout(r, 0))
+}
+
+/** A frame pushed after the ones before it has reached a listener: the earlier ones have too. */
+async function framesDelivered(): Promise<void> {
+  const marks: string[] = []
+  const off = onChatFrame((text) => marks.push(text))
+  try {
+    await push({ mark: true })
+    await until(() => marks.length > 0)
+  } finally {
+    off()
+  }
+}
 
 async function signIn(uid = UID): Promise<void> {
   const s = await ctl<{ token: string; salt: string }>('POST', 'session', { uid })
@@ -143,7 +173,7 @@ describe('chat push connection', () => {
     const m = useMessagesStore()
     await push(message({ tnum: 6 }))
     await until(async () => (await asked('ChatMsg/senderInfo')).length === 1)
-    await settle()
+    await repliesHandled()
     expect(m.unReadNum).toBe(6)
     expect(m.sessionList).toHaveLength(0)
   })
@@ -191,7 +221,7 @@ describe('chat push connection', () => {
     await push(message({ mid: 1, msg: '第一条', num: 1, tnum: 1 }))
     await push(message({ mid: 2, msg: '第二条', num: 2, tnum: 2 }))
     await until(() => m.sessionList.length > 0 && m.sessionList[0].content === '第二条')
-    await settle()
+    await repliesHandled()
     expect(m.sessionList).toHaveLength(1)
     expect(m.sessionList[0]).toMatchObject({ from: PARTNER, mid: 2, num: 2 })
     expect(m.unReadNum).toBe(2)
@@ -211,7 +241,7 @@ describe('chat push connection', () => {
       await lookUpInFlight()
       const m = useMessagesStore()
       m.updateSession([sessionRow()])
-      await new Promise((r) => setTimeout(r, 450))
+      await repliesHandled()
       expect(m.sessionList).toEqual([sessionRow()])
     })
 
@@ -221,7 +251,7 @@ describe('chat push connection', () => {
       m.updateSession([sessionRow()])
       await push(message({ mid: 2, msg: '更新的一条', num: 4, tnum: 4 }))
       await until(() => m.sessionList[0].content === '更新的一条')
-      await new Promise((r) => setTimeout(r, 450))
+      await repliesHandled()
       expect(m.sessionList).toHaveLength(1)
       expect(m.sessionList[0]).toMatchObject({ content: '更新的一条', mid: 2, num: 4 })
     })
@@ -236,11 +266,11 @@ describe('chat push connection', () => {
     await until(async () => (await boundSockets()) === 1)
     await push(message({ mid: 42 }))
     await until(() => seen.some((t) => t.includes('"mid":42')))
-    await settle()
+    await framesDelivered()
     expect(seen.filter((t) => t.includes('"mid":42'))).toHaveLength(1)
     off()
     await push(message({ mid: 43 }))
-    await settle()
+    await framesDelivered()
     expect(seen.some((t) => t.includes('"mid":43'))).toBe(false)
   })
 
@@ -248,7 +278,7 @@ describe('chat push connection', () => {
     await connect()
     startSocket()
     await until(async () => (await asked('ChatMsg/bind_uid')).length === 2)
-    await settle()
+    await repliesHandled()
     expect(await boundSockets()).toBe(1)
   })
 
@@ -258,8 +288,8 @@ describe('chat push connection', () => {
     const m = useMessagesStore()
     expect(m.socketState).toBe(false)
     await until(async () => (await boundSockets()) === 0)
+    // With no connection bound, the sandbox has nowhere to deliver it.
     await push(message({ tnum: 9 }))
-    await settle()
     expect(m.unReadNum).toBe(0)
     expect(m.sessionList).toHaveLength(0)
   })
@@ -269,7 +299,7 @@ describe('chat push connection', () => {
     startSocket()
     await until(async () => (await asked('ChatMsg/bind_uid')).length === 1)
     await useRootStore().logout()
-    await new Promise((r) => setTimeout(r, 450))
+    await repliesHandled()
     expect(useMessagesStore().socketState).toBe(false)
     expect(useMessagesStore().unReadNum).toBe(0)
   })

@@ -114,12 +114,28 @@ export function endSocket(): void {
   setState(false)
 }
 
-/** Joins the page listeners of the push connection; they outlive reconnects. */
+/** Joins the page listeners of the push connection; they outlive reconnects. Pages join through useChatFrames. */
 export function onChatFrame(fn: ChatFrameListener): () => void {
   listeners.add(fn)
   return () => {
     listeners.delete(fn)
   }
+}
+
+/** How many page listeners are joined now. */
+export function chatFrameListenerCount(): number {
+  return listeners.size
+}
+
+declare global {
+  interface Window {
+    /** End-to-end builds only: the number of page listeners joined to the chat push. */
+    __chatFrames?: { listeners(): number }
+  }
+}
+
+if (import.meta.env.VITE_TEST_HOOKS === '1' && typeof window !== 'undefined') {
+  window.__chatFrames = { listeners: chatFrameListenerCount }
 }
 
 // A sign-out by any road closes the connection, so an old user's frames and

@@ -4,7 +4,7 @@ import * as ui from '@/test/fakeUi'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
-import { checkPass, checkPhone, formatDate, formatTime, sameId } from './utils'
+import { checkPass, checkPhone, escapeHtml, formatDate, formatTime, isAllBlank, isBlankText, sameId } from './utils'
 
 // Asia/Shanghai (vitest.config.ts)
 const at = (s: string) => new Date(s)
@@ -89,5 +89,45 @@ describe('sameId', () => {
     [0, '0', true],
   ])('sameId(%o, %o) is %o', (a, b, same) => {
     expect(sameId(a, b)).toBe(same)
+  })
+})
+
+describe('blank texts', () => {
+  it.each([
+    ['', true, true],
+    [' ', true, true],
+    ['  ', false, true],
+    ['\u3000', false, true],
+    ['\t\n', false, true],
+    [' a ', false, false],
+    ['0', false, false],
+  ])('%j: first-space rule %s, every-space rule %s', (text, first, every) => {
+    expect(isBlankText(text)).toBe(first)
+    expect(isAllBlank(text)).toBe(every)
+  })
+
+  it.each([[null], [undefined]])('%j is blank', (v) => {
+    expect(isAllBlank(v)).toBe(true)
+  })
+})
+
+describe('escapeHtml', () => {
+  it.each([
+    ['<b onclick="x()">A & B</b>', '&lt;b onclick=&quot;x()&quot;&gt;A &amp; B&lt;/b&gt;'],
+    ["it's", 'it&#39;s'],
+    ['&amp;', '&amp;amp;'],
+    ['禾川', '禾川'],
+    [null, ''],
+    [12, '12'],
+  ])('%j → %j', (text, html) => {
+    expect(escapeHtml(text)).toBe(html)
+  })
+
+  it('shows as the same text once parsed', () => {
+    const text = '<img src=x onerror=alert(1)> & "q"'
+    const p = document.createElement('p')
+    p.innerHTML = escapeHtml(text)
+    expect(p.textContent).toBe(text)
+    expect(p.children).toHaveLength(0)
   })
 })

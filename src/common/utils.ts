@@ -1,5 +1,5 @@
 // Time labels and the shared input checks.
-import { showToast } from '@/platform/ui'
+import { checkTip } from '@/common/feedback'
 
 function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n)
@@ -42,19 +42,15 @@ export function formatDate(stamp: string | number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-function tip(text: string): void {
-  showToast({ title: text, icon: 'none', duration: 1000 })
-}
-
 /** 6 to 20 characters; otherwise a message and false. */
 export function checkPass(password: string): boolean {
   const text = String(password ?? '')
   if (text.length < 6) {
-    tip('密码不能少于6位！')
+    checkTip('密码不能少于6位！')
     return false
   }
   if (text.length > 20) {
-    tip('密码不能超过20位！')
+    checkTip('密码不能超过20位！')
     return false
   }
   return true
@@ -64,14 +60,21 @@ export function checkPass(password: string): boolean {
 export function checkPhone(phone: string | number): boolean {
   const text = String(phone ?? '')
   if (text.length !== 11) {
-    tip('手机号必须是11位！')
+    checkTip('手机号必须是11位！')
     return false
   }
   if (!/^[0-9]{11}$/.test(text)) {
-    tip('请输入正确的手机号！')
+    checkTip('请输入正确的手机号！')
     return false
   }
   return true
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** Text made safe to put into HTML: it shows as the same text, never as markup. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
 }
 
 /** A plain copy of a record by JSON round trip (store records are reactive proxies). */
@@ -88,9 +91,14 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Nothing typed: empty, or one single space once (two spaces are a text). */
+/** Nothing typed: empty, or one single space once (two spaces are a text). The built forms keep this rule. */
 export function isBlankText(text: string): boolean {
   return text.replace(' ', '') === ''
+}
+
+/** Nothing typed: empty, or blanks only, however many (spaces, full-width spaces, tabs, line breaks). */
+export function isAllBlank(text: unknown): boolean {
+  return text === undefined || text === null || String(text).trim() === ''
 }
 
 /** Whole number at the start of a value ("12" -> 12, "3条" -> 3); null when there is none. */

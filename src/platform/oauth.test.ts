@@ -75,11 +75,11 @@ describe('fetchQQIdentity', () => {
   })
 
   it.each([
-    ['an unreadable reply', () => new Response('<html>oops</html>')],
-    ['an HTTP error', () => new Response('callback( {"openid":"OP"} );', { status: 500 })],
-  ])('rejects on %s', async (_name, reply) => {
+    ['an unreadable reply', () => new Response('<html>oops</html>'), 'identity reply unreadable'],
+    ['an HTTP error', () => new Response('callback( {"openid":"OP"} );', { status: 500 }), 'identity HTTP 500'],
+  ])('rejects on %s', async (_name, reply, message) => {
     vi.stubGlobal('fetch', vi.fn(async () => reply()))
-    await expect(fetchQQIdentity('t')).rejects.toBeTruthy()
+    await expect(fetchQQIdentity('t')).rejects.toThrow(message)
   })
 
   it('gives up after 20 s without an answer, like every other request', async () => {
@@ -174,7 +174,7 @@ describe('sign-in time-outs', () => {
 describe('web sign-in service', () => {
   it('offers nothing and fails outside a test build', async () => {
     expect(await getOAuthProviders()).toEqual([])
-    await expect(webOAuthService.login('qq')).rejects.toBeTruthy()
+    await expect(webOAuthService.login('qq')).rejects.toEqual({ errMsg: 'login:fail service not available' })
     expect(window.__oauthControl).toBeUndefined()
   })
 
@@ -189,10 +189,10 @@ describe('web sign-in service', () => {
     await expect(webOAuthService.login('weixin')).rejects.toEqual({ errMsg: 'login:fail cancel' })
     await expect(webOAuthService.login('qq')).rejects.toEqual({ errMsg: 'login:fail' })
     // Nothing queued: the sign-in fails.
-    await expect(webOAuthService.login('qq')).rejects.toBeTruthy()
+    await expect(webOAuthService.login('qq')).rejects.toEqual({ errMsg: 'login:fail' })
     expect(window.__oauthControl.calls).toEqual(['weixin', 'weixin', 'qq', 'qq'])
     window.__oauthControl.providers = null
-    await expect(getOAuthProviders()).rejects.toBeTruthy()
+    await expect(getOAuthProviders()).rejects.toThrow('getProvider:fail')
   })
 
   it('is signed out of both providers by the app sign-out', async () => {

@@ -14,8 +14,8 @@ afterEach(() => {
 
 describe('web payment service', () => {
   it('cannot tell its providers and fails every payment outside a test build', async () => {
-    await expect(getPaymentProviders()).rejects.toBeTruthy()
-    await expect(requestPayment(alipay)).rejects.toBeTruthy()
+    await expect(getPaymentProviders()).rejects.toEqual({ errMsg: 'getProvider:fail service not available' })
+    await expect(requestPayment(alipay)).rejects.toEqual({ errMsg: 'requestPayment:fail service not available' })
     expect(window.__paymentControl).toBeUndefined()
   })
 
@@ -35,7 +35,7 @@ describe('web payment service', () => {
     expect(window.__paymentControl.calls).toEqual([wxpay, alipay, alipay, alipay])
     window.__paymentControl.providers = null
     setPaymentService(webPaymentService)
-    await expect(getPaymentProviders()).rejects.toBeTruthy()
+    await expect(getPaymentProviders()).rejects.toEqual({ errMsg: 'getProvider:fail service not available' })
   })
 
   it('posts the payment notice before it reports a completed payment, and only then', async () => {
@@ -47,7 +47,7 @@ describe('web payment service', () => {
       outcomes: [{ result: 'success' }, { result: 'fail' }, { result: 'success', errMsg: 'requestPayment:unknown' }],
     }
     await requestPayment(wxpay)
-    await expect(requestPayment(alipay)).rejects.toBeTruthy()
+    await expect(requestPayment(alipay)).rejects.toEqual({ errMsg: 'requestPayment:fail' })
     await requestPayment(alipay)
     expect(fetch).toHaveBeenCalledTimes(1)
     const [url, init] = fetch.mock.calls[0] as [string, RequestInit]

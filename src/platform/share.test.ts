@@ -22,7 +22,7 @@ afterEach(() => {
 describe('web share service', () => {
   it('offers no providers and fails every share outside a test build', async () => {
     expect(await getProviders()).toEqual([])
-    await expect(shareTo(page)).rejects.toBeTruthy()
+    await expect(shareTo(page)).rejects.toEqual({ errMsg: 'share:fail service not available' })
     expect(window.__shareControl).toBeUndefined()
   })
 
@@ -36,14 +36,14 @@ describe('web share service', () => {
     expect(window.__shareControl.calls).toHaveLength(3)
     expect(window.__shareControl.calls[0]).toEqual(page)
     window.__shareControl.providers = null
-    await expect(getProviders()).rejects.toBeTruthy()
+    await expect(getProviders()).rejects.toThrow('getProvider:fail')
   })
 })
 
 describe('system share', () => {
   it('fails when the browser has no share sheet', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: undefined })
-    await expect(systemShare(sys)).rejects.toBeTruthy()
+    await expect(systemShare(sys)).rejects.toThrow('share unavailable')
   })
 
   it('hands title, text and link to the Web Share API', async () => {
@@ -55,6 +55,6 @@ describe('system share', () => {
 
   it('fails when the user backs out of the sheet', async () => {
     vi.stubGlobal('navigator', { ...navigator, share: vi.fn().mockRejectedValue(new DOMException('abort', 'AbortError')) })
-    await expect(systemShare(sys)).rejects.toBeTruthy()
+    await expect(systemShare(sys)).rejects.toMatchObject({ name: 'AbortError' })
   })
 })

@@ -1,5 +1,5 @@
 import loadingIcon from '@/assets/loading.svg?raw'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const back = vi.hoisted(() => ({ handlers: [] as (() => boolean)[] }))
 vi.mock('@/platform/runtime', async () => ({
@@ -13,7 +13,7 @@ vi.mock('@/platform/runtime', async () => ({
 }))
 
 import { nextTick } from 'vue'
-import { closeWaiting, isWaiting, previewImage, richAlert, showActionSheet, showModal, showToast, showWaiting } from './ui'
+import { closeWaiting, hideToast, isWaiting, openWaiting, previewImage, richAlert, showActionSheet, showModal, showPrompt, showToast, showWaiting } from './ui'
 import { configurePlatform } from './config'
 
 const pressBack = () => back.handlers.slice().reverse().some((fn) => fn())
@@ -27,6 +27,8 @@ const waitingBox = () => document.querySelector('[data-test="waiting"]')
 
 afterEach(async () => {
   closeWaiting()
+  // A toast left up would close on its timer after this file's document is gone.
+  hideToast()
   await flush()
 })
 
@@ -63,13 +65,47 @@ describe('waiting dialog', () => {
     expect(waitingBox()?.textContent).toBe('b')
     expect(back.handlers).toHaveLength(1)
   })
+
+  it("keeps an owner's dialog up when another owner closes, showing the newest open text", async () => {
+    const first = openWaiting('加载中..')
+    const second = openWaiting('删除中...')
+    await flush()
+    expect(waitingBox()?.textContent).toBe('删除中...')
+    second.close()
+    second.close()
+    closeWaiting()
+    await flush()
+    expect(waitingBox()?.textContent).toBe('加载中..')
+    first.close()
+    await flush()
+    expect(waitingBox()).toBeNull()
+    expect(back.handlers).toHaveLength(0)
+  })
+
+  it('the back key closes it for every owner, and their later closes change nothing', async () => {
+    const first = openWaiting('a')
+    openWaiting('b')
+    expect(pressBack()).toBe(true)
+    expect(isWaiting()).toBe(false)
+    first.close()
+    const third = openWaiting('c')
+    await flush()
+    expect(waitingBox()?.textContent).toBe('c')
+    third.close()
+  })
 })
 
 describe('dialogs', () => {
   beforeAll(async () => {
     await import('./uiDialogs')
   })
+  // A closed dialog unmounts 300 ms later: let the last ones go while their document is still here.
+  afterAll(async () => {
+    await new Promise((r) => setTimeout(r, 350))
+  })
   const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('button'))
+  // A closed dialog unmounts a moment later: let the last ones go before the page is torn down.
+  afterAll(() => vi.waitFor(() => expect(document.querySelector('.van-dialog, .van-action-sheet')).toBeNull(), { timeout: 2000 }))
 
   it('richAlert shows its HTML as the app\'s sanitiser returns it and resolves with the tapped index', async () => {
     const sanitizeHtml = vi.fn(async (html: string) => html.replace(' onerror="window.__x=1"', ''))
@@ -128,6 +164,18 @@ describe('dialogs', () => {
     await flush()
     buttons().filter((b) => b.textContent?.includes('取消')).pop()!.click()
     await expect(q).resolves.toEqual({ confirm: false })
+  })
+
+  it('a number prompt is a text input on the decimal keyboard and gives the text as typed', async () => {
+    const p = showPrompt({ title: '修改金额', placeholder: '请输入最终的订单金额', inputmode: 'decimal' })
+    await flush()
+    const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入最终的订单金额"]')!
+    expect([input.type, input.inputMode]).toEqual(['text', 'decimal'])
+    input.value = '007'
+    input.dispatchEvent(new Event('input'))
+    await nextTick()
+    buttons().filter((b) => b.textContent?.includes('确定')).pop()!.click()
+    await expect(p).resolves.toBe('007')
   })
 
   it('showActionSheet resolves the tapped index and rejects on cancel', async () => {

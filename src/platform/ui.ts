@@ -10,7 +10,7 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import { Drawing, registerBackInterceptor } from '@/platform/runtime'
+import { Drawing, registerBackInterceptor, type WaitingHandle } from '@/platform/runtime'
 import { platformConfig } from './config'
 // Drawn inline: the first screen's waiting dialog decodes no picture.
 import loadingIcon from '@/assets/loading.svg?raw'
@@ -80,24 +80,65 @@ function ensureWaitingMounted(): void {
   waitingApp.mount(root)
 }
 
-/** Shows the waiting dialog (one at a time; a second call changes its text). The back key closes it. */
-export function showWaiting(text: string): void {
-  ensureWaitingMounted()
-  waiting.text = text
-  waiting.visible = true
-  if (!releaseBack) {
+// Each open is an owner; the dialog shows the newest owner's text while any owner holds it, so
+// one owner's close never takes down another's dialog. The back key closes it for all of them.
+interface WaitingOwner {
+  text: string
+}
+const owners: WaitingOwner[] = []
+/** The owner behind showWaiting/closeWaiting, for callers that hold no handle. */
+let shared: WaitingOwner | null = null
+
+function redraw(): void {
+  const top = owners[owners.length - 1]
+  waiting.visible = !!top
+  waiting.text = top?.text ?? ''
+  if (top && !releaseBack) {
     releaseBack = registerBackInterceptor(() => {
       if (!waiting.visible) return false
-      closeWaiting()
+      owners.splice(0)
+      shared = null
+      redraw()
       return true
     })
+  } else if (!top && releaseBack) {
+    releaseBack()
+    releaseBack = null
   }
 }
 
+function release(owner: WaitingOwner): void {
+  const i = owners.indexOf(owner)
+  if (i < 0) return
+  owners.splice(i, 1)
+  redraw()
+}
+
+/** Opens the waiting dialog for one owner; its `close` ends only that owner's hold. */
+export function openWaiting(text: string): WaitingHandle {
+  ensureWaitingMounted()
+  const owner: WaitingOwner = { text }
+  owners.push(owner)
+  redraw()
+  return { close: () => release(owner) }
+}
+
+
+/** Shows the shared waiting dialog (a second call changes its text). The back key closes it. */
+export function showWaiting(text: string): void {
+  ensureWaitingMounted()
+  if (shared && owners.includes(shared)) {
+    shared.text = text
+    owners.splice(owners.indexOf(shared), 1)
+  } else shared = { text }
+  owners.push(shared)
+  redraw()
+}
+
+/** Closes the shared waiting dialog; dialogs opened through openWaiting stay with their owners. */
 export function closeWaiting(): void {
-  waiting.visible = false
-  releaseBack?.()
-  releaseBack = null
+  if (shared) release(shared)
+  shared = null
 }
 
 export function isWaiting(): boolean {
@@ -134,8 +175,15 @@ export function showActionSheet(opts: { itemList: string[] }): Promise<{ tapInde
   return dialogs().then((m) => m.showActionSheet(opts))
 }
 
+export interface PromptOptions {
+  title: string
+  placeholder?: string
+  /** The keyboard of a number prompt: 'decimal' for an amount, 'numeric' for a whole number (the input stays text). */
+  inputmode?: 'decimal' | 'numeric'
+}
+
 /** Resolves with the typed text, or null when cancelled. */
-export function showPrompt(opts: { title: string; placeholder?: string }): Promise<string | null> {
+export function showPrompt(opts: PromptOptions): Promise<string | null> {
   return dialogs().then((m) => m.showPrompt(opts))
 }
 

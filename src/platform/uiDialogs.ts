@@ -7,7 +7,7 @@ import 'vant/es/action-sheet/style/index'
 import 'vant/es/field/style/index'
 import 'vant/es/image-preview/style/index'
 import { registerBackInterceptor } from '@/platform/runtime'
-import type { ModalOptions, RichAlertBody, RichAlertButton } from './ui'
+import type { ModalOptions, PromptOptions, RichAlertBody, RichAlertButton } from './ui'
 
 // ---------------------------------------------------------------- transient dialogs
 
@@ -133,7 +133,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<{
 }
 
 /** Prompt with one input; resolves with the text, or null on cancel. */
-export function showPrompt({ title, placeholder }: { title: string; placeholder?: string }): Promise<string | null> {
+export function showPrompt({ title, placeholder, inputmode }: PromptOptions): Promise<string | null> {
   return new Promise((resolve) => {
     const value = ref('')
     mountTransient(
@@ -162,6 +162,7 @@ export function showPrompt({ title, placeholder }: { title: string; placeholder?
                 modelValue: value.value,
                 'onUpdate:modelValue': (v: string) => (value.value = v),
                 placeholder,
+                inputmode,
                 border: true,
                 autofocus: true,
               }),

@@ -4,8 +4,10 @@ import { spyGroup } from './spies'
 import { defineComponent, getCurrentInstance, h, onBeforeUnmount, ref } from 'vue'
 import type * as Real from '@/platform/runtime'
 import type { BackFrom, PageQuery, PageRef } from '@/platform/runtime'
+// The ui double, not the ui module: that one imports the runtime, which this file stands in for.
+import { openWaiting } from './fakeUi'
 
-export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle } from '@/platform/runtime'
+export type { PageQuery, NavigateOptions, PageRef, BackFrom, PageHandle, WaitingHandle } from '@/platform/runtime'
 
 const spies = spyGroup()
 const spy = spies.fn
@@ -71,6 +73,19 @@ export const onReachBottom = hook<Parameters<typeof Real.onReachBottom>[0]>('rea
 export const onPageScroll = hook<Parameters<typeof Real.onPageScroll>[0]>('pageScroll')
 export const onNavigationBarButtonTap = hook<Parameters<typeof Real.onNavigationBarButtonTap>[0]>('navigationBarButtonTap')
 export const onBackPress = hook<Parameters<typeof Real.onBackPress>[0]>('backPress')
+/** As in the runtime: once, at the page's unload or the widget's unmount. */
+export const onPageEnd: typeof Real.onPageEnd = (fn) => {
+  let done = false
+  const end = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  onUnload(end)
+  if (getCurrentInstance()) onBeforeUnmount(end)
+}
+export const requestSignal: typeof Real.requestSignal = () => undefined
+export const setWaitingDialog = spy<typeof Real.setWaitingDialog>()
 
 export const navigateTo = spy<typeof Real.navigateTo>(async () => {})
 export const redirectTo = spy<typeof Real.redirectTo>(async () => {})
@@ -83,6 +98,8 @@ export const startPullDownRefresh = spy<typeof Real.startPullDownRefresh>()
 export const pageScrollTo = spy<typeof Real.pageScrollTo>()
 export const setNavigationBarTitle = spy<typeof Real.setNavigationBarTitle>()
 export const setTitleNViewButtonStyle = spy<typeof Real.setTitleNViewButtonStyle>()
+// How a badge count is drawn is the runtime's own rule, not a double's.
+export { titleBadge } from '@/platform/runtime/types'
 export const setTabBarBadge = spy<typeof Real.setTabBarBadge>()
 export const removeTabBarBadge = spy<typeof Real.removeTabBarBadge>()
 export const registerBackInterceptor = spy<typeof Real.registerBackInterceptor>(() => () => {})
@@ -109,6 +126,16 @@ export const usePage = spy<typeof Real.usePage>(() => ({
   replace: (opts) => redirectTo(opts),
   stopPullDownRefresh: () => stopPullDownRefresh(),
   scrollTo: (opts) => pageScrollTo(opts),
+  // The waiting dialog of the ui double, closed at unload.
+  waiting: (text) => {
+    const w = openWaiting(text)
+    onUnload(() => w.close())
+    return w
+  },
+  // Like the runtime: an answer that comes after the page has gone is never handed back.
+  request<T>(this: Real.PageHandle, send: () => Promise<T>): Promise<T> {
+    return send().then((v) => (this.alive() ? v : new Promise<T>(() => undefined)))
+  },
 }))
 
 export const statusBarHeight = 0

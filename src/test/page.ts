@@ -5,7 +5,8 @@ import { vi } from 'vitest'
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import type { PageEntry, PageTable } from '@/platform/runtime'
-import { getCurrentPages, navigateTo, reLaunch, resetRuntime, runtimeState, type PageInstance } from '@/platform/runtime/core'
+import { getCurrentPages, navigateTo, reLaunch, resetRuntime, runtimeState, setWaitingDialog, type PageInstance } from '@/platform/runtime/core'
+import { openWaiting } from '@/platform/ui'
 import RuntimeView from '@/platform/runtime/components/RuntimeView.vue'
 import { pageTable } from '@/common/pages'
 import { _baseURL } from '@/common/settings'
@@ -153,6 +154,7 @@ export async function mountPage(Page: Component, options: MountPageOptions = {})
   }) as typeof fetch
 
   resetRuntime(tableWith(route, Page))
+  setWaitingDialog(openWaiting)
   const wrapper = mount(RuntimeView, {
     attachTo: document.body,
     global: { plugins: [pinia], components: widgetStubs },

@@ -3,8 +3,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import * as helpers from '@/common/helpers'
-import { showToast } from '@/platform/ui'
 import type { PageQuery } from '@/platform/runtime'
 import { clearHooks, fire, fireLoad } from './fakeRuntime'
 import { $get, $post } from './fakeRequest'
@@ -12,12 +10,11 @@ import { resetKit } from './kit'
 import { flush, mountInDocument } from './mount'
 
 /**
- * With the helpers' double mocked: its toasts go to the native UI double too, so toastTexts()
- * lists every toast in the order shown (call after resetting the doubles).
+ * Kept for the tests that still call it: the helpers' double runs the real toasts, which reach
+ * the UI double by themselves, so toastTexts() lists every toast in the order shown.
  */
 export function logAllToasts(): void {
-  vi.mocked(helpers.$toast).mockImplementation((title) => showToast({ title }))
-  vi.mocked(helpers.$tips).mockImplementation((title) => showToast({ title }))
+  // Nothing to wire.
 }
 
 export type MountPage = ((component: Component, options?: Parameters<typeof mountInDocument>[1]) => VueWrapper) & {
@@ -34,10 +31,7 @@ export function pageTests(): MountPage {
   const unmountAll = () => {
     for (const w of mounted.splice(0)) w.unmount()
   }
-  beforeEach(() => {
-    resetKit()
-    logAllToasts()
-  })
+  beforeEach(resetKit)
   afterEach(() => {
     unmountAll()
     vi.useRealTimers()

@@ -1,7 +1,7 @@
 // The address book.
 import { replyStatus, sendPost } from '@/common/request'
 import type { DeliveryAddress } from '@/common/store/types'
-import { apiPost, read, toResult, type ApiResult } from './client'
+import { apiPost, read, readReply, toResult, type ApiResult } from './client'
 
 /** An address as the form sends it; `id` is '' when adding, `default` 0 makes it the default. */
 export interface AddressWrite {
@@ -58,18 +58,28 @@ export function deleteAddress(id: number | string): Promise<ApiResult<void>> {
   return apiPost('Ucenter/address_del', { id }, read.none)
 }
 
-function isAddress(v: unknown): boolean {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as { info?: unknown }).info === 'object'
+/** An address that an order can be sent to: its id is a whole number. */
+export function hasOrderableId(a: Pick<DeliveryAddress, 'id'>): boolean {
+  return /^\d+$/.test(String(a.id ?? '').trim()) && Number(a.id) > 0
 }
 
 /**
- * `Ucenter/address_default`, for the checkout: `status` 0 means no default address; any other
- * status carries it in `data`. Only a lost sign-in or no reply is a failure.
+ * `Ucenter/address_default`, for the checkout: only `status` 0 means no default address; any other
+ * status carries it in `data`. A reply without a readable address (not JSON, an empty body, no
+ * record, an id that is not a number) is a failure, as are a lost sign-in and no reply.
  */
 export async function defaultAddress(): Promise<ApiResult<DeliveryAddress | null>> {
   const out = await sendPost('Ucenter/address_default', null)
   if (out.kind !== 'reply') return toResult(out, () => null)
   const reply = out.reply
-  const data = typeof reply === 'string' || replyStatus(reply) === 0 ? null : reply.data
-  return { ok: true, data: isAddress(data) ? readAddress(data) : null, msg: '' }
+  if (typeof reply !== 'string' && replyStatus(reply) === 0) return { ok: true, data: null, msg: '' }
+  return readReply(
+    reply,
+    (data) => {
+      const address = readAddress(data)
+      if (!hasOrderableId(address)) throw new Error('address without id')
+      return address
+    },
+    true,
+  )
 }

@@ -1,5 +1,5 @@
 // Goods categories and the goods of one category.
-import { apiGet, read, type ApiResult } from './client'
+import { apiGetAnyStatus, read, type ApiResult } from './client'
 import type { GoodsRow } from './search'
 
 export interface GoodsCategory {
@@ -7,10 +7,16 @@ export interface GoodsCategory {
   typename: string
 }
 
+// Neither endpoint's status says anything: its list is taken as it comes, and a reply without
+// one is a failure.
+
 /** `Index/get_cate`: the platform's categories (their second level is not read). */
 export function categories(): Promise<ApiResult<GoodsCategory[]>> {
-  return apiGet('Index/get_cate', null, (data) =>
-    read.list<Record<string, unknown>>(data).map((c) => ({ id: read.text(c.id), typename: read.text(c.typename) })),
+  return apiGetAnyStatus('Index/get_cate', null, (data) =>
+    read.requiredList<unknown>(data).map((v) => {
+      const c = read.record(v)
+      return { id: read.text(c.id), typename: read.text(c.typename) }
+    }),
   )
 }
 
@@ -20,5 +26,5 @@ export function categories(): Promise<ApiResult<GoodsCategory[]>> {
  */
 export function categoryGoods(args: { cid: string; fromGrid: boolean; page: number }): Promise<ApiResult<GoodsRow[]>> {
   // A page without a list is a failed page, to be asked again.
-  return apiGet('Index/get_categoods', { cid: args.cid, type: args.fromGrid ? 'index' : '', page: args.page }, read.requiredList<GoodsRow>)
+  return apiGetAnyStatus('Index/get_categoods', { cid: args.cid, type: args.fromGrid ? 'index' : '', page: args.page }, read.requiredList<GoodsRow>)
 }

@@ -64,14 +64,37 @@ export function readCard(reply: Record<string, unknown>): ShoppingCard {
   }
 }
 
+/** A decimal of yuan that is not below 0. */
+const isPrice = (v: unknown): boolean => toFen(v) >= 0
+/** A whole number, as a number or its digits; `min` and up. */
+const isWhole = (v: unknown, min: number): boolean =>
+  (typeof v === 'number' || typeof v === 'string') && /^\d+$/.test(String(v).trim()) && Number(v) >= min
+
+/**
+ * A line that can be totalled and ordered: price, quantity and stock are numbers. Anything else
+ * makes the whole preview a failure, never a line worth ￥0.00.
+ */
+function checkLine(line: Record<string, unknown>): void {
+  if (!isPrice(line.price) || !isWhole(line.num, 1) || !isWhole(line.stock, 0)) throw new Error('line without numbers')
+}
+
+function readLine(raw: unknown): CheckoutLine {
+  const line = read.requiredRecord<CheckoutLine>(raw)
+  checkLine(line)
+  return { ...line, tax_type: read.text(line.tax_type) }
+}
+
+/** A shop block with its lines; a block without a list of lines is no block. */
 function readGroup(raw: unknown): CheckoutGroup {
-  const group = read.record<Record<string, unknown>>(raw)
+  const group = read.requiredRecord<Record<string, unknown>>(raw)
+  const goods = read.requiredList<unknown>(group.goods).map(readLine)
+  if (!goods.length) throw new Error('block without lines')
   return {
     ...group,
     shop_id: read.text(group.shop_id),
     shop_name: read.text(group.shop_name),
     is_invoice: (group.is_invoice as number | string | undefined) ?? 0,
-    goods: read.list<CheckoutLine>(group.goods).map((line) => ({ ...line, tax_type: read.text(line.tax_type) })),
+    goods,
   }
 }
 
@@ -89,6 +112,7 @@ export function buyNowPreview(order: { gid: unknown; num: unknown }): Promise<Ap
       price: (r.price as string | number | undefined) ?? '',
       shipping_fee: (r.shipping_fee as string | number | undefined) ?? 0,
     }
+    checkLine(line)
     const group: CheckoutGroup = {
       shop_name: read.text(r.shop_name),
       shop_id: read.text(r.shop_id),
@@ -99,12 +123,13 @@ export function buyNowPreview(order: { gid: unknown; num: unknown }): Promise<Ap
   })
 }
 
-/** `order/order_info`: the blocks of the chosen cart lines. */
+/** `order/order_info`: the blocks of the chosen cart lines; no blocks is no preview. */
 export function cartPreview(cartIds: ReadonlyArray<number | string>): Promise<ApiResult<CheckoutPreview>> {
-  return apiPost('order/order_info', { cids: cartIds.join(',') }, (data, reply) => ({
-    groups: read.list(data).map(readGroup),
-    card: readCard(reply),
-  }))
+  return apiPost('order/order_info', { cids: cartIds.join(',') }, (data, reply) => {
+    const groups = read.requiredList<unknown>(data).map(readGroup)
+    if (!groups.length) throw new Error('no blocks')
+    return { groups, card: readCard(reply) }
+  })
 }
 
 /** One shop block of a cart order. */
@@ -134,11 +159,17 @@ export interface CreateOrderBody {
 }
 
 /**
+ * What became of a creation. `unknown`: no reply within the time-out, or a body that cannot be
+ * read; the order may exist all the same, so it must not simply be created again.
+ */
+export type CreateOrderResult = { kind: 'created'; data: unknown } | { kind: 'refused'; msg: string } | { kind: 'unknown' }
+
+/**
  * `Order/create_order`: outside the signed helpers (no salt, no sign), as JSON so that `carts`
  * arrives as a list of records. `data` is the payment data, which the app never reads. A lost
  * sign-in is only a refusal here.
  */
-export async function createOrder(body: CreateOrderBody): Promise<ApiResult<unknown>> {
+export async function createOrder(body: CreateOrderBody): Promise<CreateOrderResult> {
   let text: string
   try {
     text = await fetchText(`${_baseURL}Order/create_order`, {
@@ -147,9 +178,12 @@ export async function createOrder(body: CreateOrderBody): Promise<ApiResult<unkn
       body: JSON.stringify(body),
     })
   } catch {
-    return { ok: false, kind: 'network' }
+    return { kind: 'unknown' }
   }
-  return readReply(parseReply(text), (data) => data)
+  const reply = parseReply(text)
+  if (typeof reply === 'string') return { kind: 'unknown' }
+  const res = readReply(reply, (data) => data)
+  return res.ok ? { kind: 'created', data: res.data } : { kind: 'refused', msg: res.kind === 'refused' ? res.msg : '' }
 }
 
 /** A goods row recommended after a payment. */

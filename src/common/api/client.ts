@@ -13,7 +13,7 @@ import {
   type SendOutcome,
   type UploadRequest,
 } from '@/common/request'
-import { $toast, toastMsg } from '@/common/toast'
+import { $toast } from '@/common/feedback'
 
 export type ApiResult<T> =
   | { ok: true; data: T; msg: string }
@@ -92,23 +92,8 @@ export async function apiUnsignedGet<T>(url: string, query: RequestData, read: R
   return readReply(reply, read)
 }
 
-/**
- * The usual word on a failure: the server's `msg` (or `fallback`) when refused, `network` (by
- * default the fallback) without reply, nothing when signed out (the request layer said it already).
- */
-export function toastFailure(res: ApiFailure, fallback: string, network: string = fallback): void {
-  if (res.kind === 'refused') toastMsg(res.msg, fallback)
-  else if (res.kind === 'network') toastMsg(network, fallback)
-}
-
-/**
- * For pages whose own word follows every failure, a lost sign-in included (after the request
- * layer's "您还未登录哦！"): the server's `msg` on a refusal, else the page's word.
- */
-export function toastEveryFailure(res: ApiFailure, word: string): void {
-  if (res.kind === 'refused') toastMsg(res.msg, word)
-  else $toast(word)
-}
+// The words on a failure live with the other toasts; their names stay importable from here.
+export { toastEveryFailure, toastFailure } from '@/common/feedback'
 
 /** Readers for the loose values the server sends. */
 export const read = {

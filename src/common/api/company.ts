@@ -26,11 +26,10 @@ export interface CompanyRecord {
 
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-/** A WeChat id to copy: text that is not a link. */
+/** A WeChat id to copy: text (a number or anything else is none) that is not a link. */
 function weixinOf(v: unknown): string | null {
-  if (typeof v !== 'string' && typeof v !== 'number') return null
-  const id = String(v)
-  return id.includes('http') ? null : id
+  if (typeof v !== 'string') return null
+  return v.includes('http') ? null : v
 }
 
 export function readCompany(data: unknown): CompanyRecord {

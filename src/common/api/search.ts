@@ -65,11 +65,12 @@ function readShops(data: unknown): ShopMatch[] {
   }))
 }
 
-/** `Index/search`: at most 15 matches of the kind asked, a page. */
+/** `Index/search`: at most 15 matches of the kind asked, a page; a reply without its list is a failure. */
 export function searchPage(args: { words: string; type: SearchKind; page: number }): Promise<ApiResult<SearchRow[]>> {
   return apiGet('Index/search', args, (data) => {
-    if (args.type === 2) return readShops(data)
-    if (args.type === 3) return readCompanies(data)
-    return read.list<GoodsRow>(data)
+    const rows = read.requiredList(data)
+    if (args.type === 2) return readShops(rows)
+    if (args.type === 3) return readCompanies(rows)
+    return rows as unknown as GoodsRow[]
   })
 }

@@ -1,5 +1,5 @@
 // Shop endpoints: the buyer's shop page (goods, new goods, information) and the in-shop search.
-import { apiGet, apiPost, read, type ApiResult } from './client'
+import { apiGetAnyStatus, apiPostAnyStatus, read, type ApiResult } from './client'
 
 /** A goods tile of the shop pages. */
 export interface ShopGoodsRow {
@@ -67,27 +67,40 @@ export function readShopInfo(data: unknown): ShopRecord {
   return shopFrom(read.requiredRecord<ShopRecordReply>(data))
 }
 
-/** A page of goods rows: a `data` that is not a list makes the reply a failure; rows without an id are dropped. */
-function goodsRows(data: unknown): ShopGoodsRow[] {
-  return read.requiredList<ShopGoodsRow>(data).filter(
-    (row): row is ShopGoodsRow =>
-      typeof row === 'object' && row !== null && row.goods_id !== undefined && row.goods_id !== null && row.goods_id !== '',
-  )
+/** A row of a page as it came; one without an id is null, so that it still counts in the page's length. */
+export type ShopGoodsSlot = ShopGoodsRow | null
+
+const hasId = (row: unknown): row is ShopGoodsRow => {
+  const id = (row as ShopGoodsRow | null)?.goods_id
+  return typeof row === 'object' && id !== undefined && id !== null && id !== ''
 }
+
+/** A page of goods rows: a `data` that is not a list makes the reply a failure. */
+function goodsRows(data: unknown): ShopGoodsSlot[] {
+  return read.requiredList<unknown>(data).map((row) => (hasId(row) ? row : null))
+}
+
+/** The rows to draw: those without an id are dropped once the page's length has been counted. */
+export function shownGoods(rows: readonly ShopGoodsSlot[]): ShopGoodsRow[] {
+  return rows.filter((row): row is ShopGoodsRow => row !== null)
+}
+
+// None of these replies' status says anything: the data is taken as it comes (another status
+// with an empty list ends the list); only a reply without its list, or record, is a failure.
 
 export type ShopGoodsKind = 'all' | 'new'
 
 /** `Index/shop_detail` without `type` (all goods) or with `type` "goods" (new goods): ten a page. */
-export function shopGoods(sid: string, page: number, kind: ShopGoodsKind): Promise<ApiResult<ShopGoodsRow[]>> {
-  return apiGet('Index/shop_detail', kind === 'new' ? { sid, page, type: 'goods' } : { sid, page }, goodsRows)
+export function shopGoods(sid: string, page: number, kind: ShopGoodsKind): Promise<ApiResult<ShopGoodsSlot[]>> {
+  return apiGetAnyStatus('Index/shop_detail', kind === 'new' ? { sid, page, type: 'goods' } : { sid, page }, goodsRows)
 }
 
 /** `Index/shop_detail` with `type` "shop": a reply without a record is a failure. */
 export function shopInfo(sid: string): Promise<ApiResult<ShopRecord>> {
-  return apiGet('Index/shop_detail', { sid, type: 'shop' }, readShopInfo)
+  return apiGetAnyStatus('Index/shop_detail', { sid, type: 'shop' }, readShopInfo)
 }
 
 /** `Goods/goods_search` in one shop: `words` as typed, ten a page. */
-export function searchShopGoods(args: { sid: string; words: string; page: number }): Promise<ApiResult<ShopGoodsRow[]>> {
-  return apiPost('Goods/goods_search', args, goodsRows)
+export function searchShopGoods(args: { sid: string; words: string; page: number }): Promise<ApiResult<ShopGoodsSlot[]>> {
+  return apiPostAnyStatus('Goods/goods_search', args, goodsRows)
 }

@@ -3,7 +3,7 @@ import { usePagedList } from './usePagedList'
 import { useAsync } from './useAsync'
 import { useResource } from './useResource'
 import type { ApiResult } from '@/common/api/client'
-import { closeWaiting, isWaiting, resetUi, showWaiting } from '@/test/fakeUi'
+import { isWaiting, resetUi, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
@@ -288,8 +288,8 @@ describe('useAsync', () => {
     }, { waiting: '注册中...' })
     await run().catch(() => undefined)
     expect(seen).toEqual([true])
-    expect(showWaiting).toHaveBeenCalledWith('注册中...')
-    expect(closeWaiting).toHaveBeenCalledTimes(1)
+    expect(waitingTexts()).toContain('注册中...')
+    expect(isWaiting()).toBe(false)
     expect(isWaiting()).toBe(false)
   })
 

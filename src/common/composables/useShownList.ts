@@ -1,8 +1,8 @@
 // A whole list that the server keeps, asked again each time its page is shown, behind the
 // waiting dialog. A failed load keeps the rows shown before and says `failText`.
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { onShow } from '@/platform/runtime'
-import { $closeLoading, $loading, $toast } from '@/common/helpers'
+import { onShow, usePage } from '@/platform/runtime'
+import { $toast } from '@/common/helpers'
 import { sameId } from '@/common/utils'
 import type { ApiFailure, ApiResult } from '@/common/api/client'
 import { useResource, type ResourceState } from './useResource'
@@ -23,6 +23,7 @@ export interface ShownList<T> {
 }
 
 export function useShownList<T extends { id: number | string }>(load: () => Promise<ApiResult<T[]>>, failText: string): ShownList<T> {
+  const page = usePage()
   const list = useResource<T[]>(load)
   const rows = computed<T[]>({
     get: () => list.data.value ?? [],
@@ -31,16 +32,16 @@ export function useShownList<T extends { id: number | string }>(load: () => Prom
     },
   })
   onShow(async () => {
-    $loading()
+    const dialog = page.waiting('加载中..')
     const res = await list.refresh()
-    $closeLoading()
+    dialog.close()
     // The request layer has already said that the sign-in is lost.
     if (res && !res.ok && res.kind !== 'signedOut') $toast(failText)
   })
   async function deleteRow(id: number | string, remove: (id: number | string) => Promise<ApiResult<unknown>>, waiting?: string) {
-    $loading(waiting)
+    const dialog = page.waiting(waiting || '加载中..')
     const res = await remove(id)
-    $closeLoading()
+    dialog.close()
     if (!res.ok) return res
     // Found by id: the rows may have moved since it was tapped.
     const at = rows.value.findIndex((r) => sameId(r.id, id))

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useSmsSender } from './useSmsSender'
-import { isWaiting, showWaiting } from '@/test/fakeUi'
+import { isWaiting } from '@/test/fakeUi'
 import { deferred } from '@/test/fakeRequest'
 import { resetKit } from '@/test/kit'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
@@ -38,7 +39,7 @@ describe('useSmsSender', () => {
       return { ok: true as const }
     })
     expect(res).toEqual({ ok: true })
-    expect(showWaiting).toHaveBeenCalledWith('短信发送中..')
+    expect(waitingTexts()).toContain('短信发送中..')
     expect(isWaiting()).toBe(false)
     expect(sender.label.value).toBe('重新获取(60s)')
     // nothing is asked while the countdown runs

@@ -3,7 +3,7 @@
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { splitQuery } from '../address'
 import { ensurePullRefresh } from './pull'
-import type { PageEntry, PageTable } from './types'
+import type { PageEntry, PageTable, TitleButtonStyle } from './types'
 
 export type PageQuery = Record<string, string>
 
@@ -38,7 +38,7 @@ export type PageHookName = keyof PageHookMap
 export interface PageView {
   title: string
   /** Per-button overrides from setTitleNViewButtonStyle. */
-  buttons: Record<number, { text?: string; color?: string }>
+  buttons: Record<number, Omit<TitleButtonStyle, 'index'>>
   refreshing: boolean
   scrollTop: number
   /** The page area's height as last measured ("700px"), for pages that pin something to its bottom. */
@@ -63,6 +63,12 @@ export interface PageInstance {
   unloaded: boolean
   mounted: Promise<void>
   markMounted: () => void
+  /** An open, replace or back of this page's own is queued and not yet done. */
+  moving: boolean
+  /** The page a back last closed above this one, and when (a double tap's second tap lands here). */
+  uncovered: { route: string; at: number } | null
+  /** Aborted when the page unloads: what the page started (waiting, requests) ends with it. */
+  readonly lifetime: AbortController
 }
 
 interface RuntimeState {
@@ -224,6 +230,9 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
     unloaded: false,
     mounted,
     markMounted,
+    moving: false,
+    uncovered: null,
+    lifetime: new AbortController(),
   }
   return markRaw(inst)
 }
@@ -240,6 +249,7 @@ function unload(p: PageInstance): void {
   p.visible = false
   p.unloaded = true
   dispatch(p, 'unload')
+  p.lifetime.abort()
   p.markMounted()
   if (p.isTab) tabs.delete(p.route)
   const i = state.live.indexOf(p)
@@ -355,15 +365,32 @@ export function switchTab(opts: { url: string }): Promise<void> {
   })
 }
 
-function popPages(delta: number): void {
+/** `guard`: the page uncovered keeps the closed page's route a moment, against a double tap's second tap. */
+function popPages(delta: number, guard = false): void {
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
   if (n <= 0) return
+  let closed = ''
   for (let i = 0; i < n; i++) {
     const p = state.stack.pop()
     if (p) unload(p)
+    if (p) closed = p.route
   }
+  const top = topPage()
+  if (top && guard) top.uncovered = { route: closed, at: Date.now() }
   notifyTop()
-  setVisible(topPage(), true)
+  setVisible(top, true)
+}
+
+/** Longest gap between the two taps of a double tap. */
+export const DOUBLE_TAP_MS = 300
+
+/**
+ * Whether opening `url` from `page` would reopen the page a back has just closed above it: the
+ * second tap of a double tap on the closed page lands on the one below.
+ */
+export function reopensClosed(page: PageInstance, url: string): boolean {
+  const last = page.uncovered
+  return !!last && last.route === splitUrl(url).route && Date.now() - last.at < DOUBLE_TAP_MS
 }
 
 /** Goes back `delta` pages; the top page's onBackPress (from 'navigateBack') may refuse it. */
@@ -371,19 +398,22 @@ export function navigateBack(opts?: { delta?: number }): Promise<void> {
   return goBack(null, opts?.delta ?? 1)
 }
 
-/** Goes back from `page` only while it is the top page; a page already covered or closed stays put. */
-export function navigateBackFrom(page: PageRef, delta = 1): Promise<void> {
-  return goBack(page, delta)
+/**
+ * Goes back from `page` only while it is the top page; a page already covered or closed stays put.
+ * `guard`: the page's own back (its handle's), after which the page below does not reopen it at once.
+ */
+export function navigateBackFrom(page: PageRef, delta = 1, guard = false): Promise<void> {
+  return goBack(page, delta, guard)
 }
 
 /** One back move in the queue; with `from`, only while that page is on top when the move runs. */
-function goBack(from: PageRef | null, delta: number): Promise<void> {
+function goBack(from: PageRef | null, delta: number, guard = false): Promise<void> {
   return enqueue(async () => {
     const top = topPage()
     if (!top || state.stack.length < 2) return
     if (from && (top.key !== from.key || top.unloaded)) return
     if (askBackPress(top, 'navigateBack')) return
-    popPages(delta)
+    popPages(delta, guard)
   })
 }
 
@@ -411,6 +441,67 @@ export function navigateBackLater(ms: number, delta = 1, from?: PageRef): void {
   if (!asker) return
   const ref = toRef(asker)
   setTimeout(() => void navigateBackFrom(ref, delta).catch(() => undefined), ms)
+}
+
+// ---- what a page owns ------------------------------------------------------------------------
+
+export interface WaitingHandle {
+  close(): void
+}
+
+let openWaitingDialog: (text: string) => WaitingHandle = () => ({ close: () => undefined })
+
+/** The native layer hands over its waiting dialog (one owner per call). */
+export function setWaitingDialog(open: (text: string) => WaitingHandle): void {
+  openWaitingDialog = open
+}
+
+/** A waiting dialog owned by `p`: closed by its owner, or when the page unloads. */
+export function openWaitingFor(p: PageInstance, text: string): WaitingHandle {
+  if (p.unloaded) return { close: () => undefined }
+  const dialog = openWaitingDialog(text)
+  const signal = p.lifetime.signal
+  const close = (): void => {
+    signal.removeEventListener('abort', close)
+    dialog.close()
+  }
+  signal.addEventListener('abort', close)
+  return { close }
+}
+
+/** The page whose request is being sent right now (see requestFor). */
+let asking: PageInstance | null = null
+
+/**
+ * The signal of the page sending a request, for the request layer to abort its fetch when that
+ * page unloads; undefined for requests sent outside a page's `request`.
+ */
+export function requestSignal(): AbortSignal | undefined {
+  return asking?.lifetime.signal
+}
+
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined)
+
+/**
+ * Sends `send()` on behalf of `p`: its fetch is aborted when the page unloads, and its answer
+ * is never handed back after that (the promise stays pending, so nothing after it runs).
+ */
+export function requestFor<T>(p: PageInstance, send: () => Promise<T>): Promise<T> {
+  if (p.unloaded) return never()
+  const prev = asking
+  asking = p
+  let out: Promise<T>
+  try {
+    out = send()
+  } catch (err) {
+    out = Promise.reject(err)
+  } finally {
+    asking = prev
+  }
+  return out.then(
+    (v) => (p.unloaded ? never<T>() : v),
+    (err) => (p.unloaded ? never<T>() : Promise.reject(err)),
+  )
 }
 
 // ---- back key --------------------------------------------------------------------------------
@@ -510,12 +601,12 @@ export function setTitleOf(p: PageInstance, title: string): void {
   p.view.title = String(title ?? '')
 }
 
-export function setButtonOf(p: PageInstance, opts: { index: number; text?: string; color?: string }): void {
-  const prev = p.view.buttons[opts.index] ?? {}
-  p.view.buttons[opts.index] = {
-    text: opts.text !== undefined ? opts.text : prev.text,
-    color: opts.color !== undefined ? opts.color : prev.color,
-  }
+export function setButtonOf(p: PageInstance, opts: TitleButtonStyle): void {
+  const { index, ...change } = opts
+  const prev = p.view.buttons[index] ?? {}
+  const next = { ...prev }
+  for (const [k, v] of Object.entries(change) as Array<[keyof typeof change, never]>) if (v !== undefined) next[k] = v
+  p.view.buttons[index] = next
 }
 
 export function setNavigationBarTitle(opts: { title: string }): void {
@@ -523,7 +614,7 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (p) setTitleOf(p, opts.title)
 }
 
-export function setTitleNViewButtonStyle(opts: { index: number; text?: string; color?: string }): void {
+export function setTitleNViewButtonStyle(opts: TitleButtonStyle): void {
   const p = targetPage()
   if (p) setButtonOf(p, opts)
 }
@@ -608,6 +699,7 @@ export function launchFirstPage(): Promise<void> {
 export function resetRuntime(table: PageTable): void {
   for (const p of [...state.live]) {
     p.unloaded = true
+    p.lifetime.abort()
   }
   state.live.splice(0)
   state.stack.splice(0)

@@ -1,12 +1,16 @@
 // Page hooks as composables: they find their page through inject, so a widget anywhere
 // inside a page hears that page's show, hide and so on.
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { TitleButtonStyle } from './types'
 import {
   endRefresh,
   navigateBackFrom,
   navigateBackLater,
   navigateTo,
+  openWaitingFor,
   redirectTo,
+  reopensClosed,
+  requestFor,
   runHookOf,
   scrollPageTo,
   setButtonOf,
@@ -18,6 +22,7 @@ import {
   type PageInstance,
   type PageQuery,
   type PageRef,
+  type WaitingHandle,
 } from './core'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -45,6 +50,29 @@ function addHook<K extends PageHookName>(name: K, fn: PageHookMap[K]): void {
   // A widget that goes away before its page stops hearing it.
   onBeforeUnmount(() => {
     if (!page.unloaded) set.delete(fn)
+  })
+}
+
+/**
+ * Runs `fn` once, when the page unloads or the calling widget unmounts, whichever comes first.
+ * Outside a component it does nothing (the caller then ends what it holds itself).
+ */
+export function onPageEnd(fn: () => void): void {
+  if (!getCurrentInstance()) return
+  const page = inject(PAGE_KEY, null)
+  let done = false
+  const end = (): void => {
+    if (done) return
+    done = true
+    fn()
+  }
+  if (page) {
+    if (page.unloaded) return end()
+    page.hooks.unload.add(end)
+  }
+  onBeforeUnmount(() => {
+    if (page && !page.unloaded) page.hooks.unload.delete(end)
+    end()
   })
 }
 
@@ -77,17 +105,31 @@ export interface PageHandle extends PageRef {
   /** The page the user sees now. */
   isTop(): boolean
   setTitle(title: string): void
-  setTitleButton(opts: { index: number; text?: string; color?: string }): void
-  /** Goes back only while this page is on top. */
+  setTitleButton(opts: TitleButtonStyle): void
+  /** Goes back only while this page is on top and has no other move under way. */
   back(delta?: number): Promise<void>
   /** Goes back after `ms` if this page is on top then. */
   backLater(ms: number, delta?: number): void
-  /** Opens a page above this one only while this page is on top (a late reply opens nothing). */
+  /**
+   * Opens a page above this one only while this page is on top (a late reply opens nothing) and
+   * has no other move under way (a double tap opens one page), and not the page that a back has
+   * just closed above it (the second tap of a double tap there lands here).
+   */
   open(opts: NavigateOptions): Promise<void>
   /** Replaces this page only while it is on top. */
   replace(opts: NavigateOptions): Promise<void>
   stopPullDownRefresh(): void
   scrollTo(opts: { scrollTop: number; duration?: number }): void
+  /**
+   * Opens the waiting dialog with `text` for this page: closed by the handle's `close`, or when
+   * the page unloads. Another owner's close leaves this one's dialog up.
+   */
+  waiting(text: string): WaitingHandle
+  /**
+   * Sends a request for this page: after the page unloads its fetch is aborted and its answer
+   * never comes back, so a late reply touches nothing.
+   */
+  request<T>(send: () => Promise<T>): Promise<T>
 }
 
 const deadHandle: PageHandle = {
@@ -104,12 +146,23 @@ const deadHandle: PageHandle = {
   replace: async () => undefined,
   stopPullDownRefresh: () => undefined,
   scrollTo: () => undefined,
+  waiting: () => ({ close: () => undefined }),
+  request: () => new Promise(() => undefined),
 }
 
 export function handleFor(page: PageInstance): PageHandle {
   const ref: PageRef = { key: page.key, route: page.route }
   const alive = () => !page.unloaded
   const isTop = () => !page.unloaded && topPage() === page
+  // One move at a time from a page: a second tap while the first one's page is still being made
+  // (or while its back is queued) does nothing.
+  const move = (go: () => Promise<void>): Promise<void> => {
+    if (!isTop() || page.moving) return Promise.resolve()
+    page.moving = true
+    return go().finally(() => {
+      page.moving = false
+    })
+  }
   return {
     ...ref,
     query: page.query,
@@ -121,18 +174,20 @@ export function handleFor(page: PageInstance): PageHandle {
     setTitleButton(opts) {
       if (alive()) setButtonOf(page, opts)
     },
-    back: (delta = 1) => navigateBackFrom(ref, delta),
+    back: (delta = 1) => move(() => navigateBackFrom(ref, delta, true)),
     backLater(ms, delta = 1) {
       navigateBackLater(ms, delta, ref)
     },
-    open: (opts) => (isTop() ? navigateTo(opts) : Promise.resolve()),
-    replace: (opts) => (isTop() ? redirectTo(opts) : Promise.resolve()),
+    open: (opts) => (reopensClosed(page, opts.url) ? Promise.resolve() : move(() => navigateTo(opts))),
+    replace: (opts) => move(() => redirectTo(opts)),
     stopPullDownRefresh() {
       endRefresh(page)
     },
     scrollTo(opts) {
       scrollPageTo(page, opts)
     },
+    waiting: (text) => openWaitingFor(page, text),
+    request: (send) => requestFor(page, send),
   }
 }
 

@@ -1,8 +1,9 @@
 // Public face of the page runtime. Pages and widgets import from here only.
 import { addAppHook } from './core'
 
-export type { PageQuery, NavigateOptions, PageRef, BackFrom } from './core'
-export type { PageEntry, PageStyle, PageTable, TitleButton, TabBarConfig, TabItem, WindowDefaults } from './types'
+export type { PageQuery, NavigateOptions, PageRef, BackFrom, WaitingHandle } from './core'
+export type { PageEntry, PageStyle, PageTable, TitleBadge, TitleButton, TitleButtonStyle, TabBarConfig, TabItem, WindowDefaults } from './types'
+export { titleBadge } from './types'
 export {
   navigateTo,
   redirectTo,
@@ -20,6 +21,8 @@ export {
   currentPage,
   getCurrentPages,
   registerBackInterceptor,
+  requestSignal,
+  setWaitingDialog,
   tabBarVisible,
 } from './core'
 export {
@@ -32,6 +35,7 @@ export {
   onPageScroll,
   onNavigationBarButtonTap,
   onBackPress,
+  onPageEnd,
   usePageRef,
   usePage,
 } from './hooks'

@@ -1,5 +1,6 @@
 import type { App } from 'vue'
-import { launchFirstPage, onTopChange, setPageTable } from './core'
+import { launchFirstPage, onTopChange, setPageTable, setWaitingDialog } from './core'
+import { openWaiting } from '../ui'
 import type { PageTable } from './types'
 import { bindPlatform } from './native'
 import './statusBar'
@@ -10,6 +11,7 @@ export const SHELL_ID = 'app-shell'
 /** Installs the page runtime with the app's page table and opens its first page (the home tab). */
 export function installRuntime(app: App, table: PageTable): void {
   setPageTable(table)
+  setWaitingDialog(openWaiting)
   bindPlatform()
   const first = launchFirstPage().catch((err) => console.error('[runtime] the first page failed to open', err))
   // The painted shell gives way once the first page has been drawn (or has failed to open).

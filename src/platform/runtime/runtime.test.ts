@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 
 import type { VueWrapper } from '@vue/test-utils'
 import * as rt from './index'
-import { handleBackKey, runtimeState, setAppVisible, setBackgroundHandler } from './core'
+import { DOUBLE_TAP_MS, handleBackKey, runtimeState, setAppVisible, setBackgroundHandler } from './core'
+import { handleFor } from './hooks'
 import { createLog, fakeEntry, fakeTable, mountRuntime, settle, type HookLog } from '@/test/runtime'
 
 const HOME = '/pages/tab/home'
@@ -287,6 +288,52 @@ describe('navigateBackLater', () => {
   })
 })
 
+describe('a tap opens one page', () => {
+  const topHandle = () => handleFor(runtimeState.stack[runtimeState.stack.length - 1])
+
+  it('two opens from a page in one frame push one page, and the page can open again once it is back', async () => {
+    const home = topHandle()
+    await Promise.all([home.open({ url: A }), home.open({ url: A }), home.open({ url: B })])
+    expect(stack()).toEqual(['home', 'A'])
+    expect(log.loads.filter((l) => l.route.endsWith('/A'))).toHaveLength(1)
+    await rt.navigateBack()
+    await home.open({ url: B })
+    expect(stack()).toEqual(['home', 'B'])
+  })
+
+  it('a page whose back is queued opens nothing', async () => {
+    await rt.navigateTo({ url: A })
+    const a = topHandle()
+    await Promise.all([a.back(), a.open({ url: B }), a.back()])
+    expect(stack()).toEqual(['home'])
+  })
+
+  it('a double tap that closes a page does not reopen it from the page below', async () => {
+    vi.useFakeTimers()
+    const home = topHandle()
+    await home.open({ url: A })
+    const a = topHandle()
+    await Promise.all([a.back(), a.back()])
+    expect(stack()).toEqual(['home'])
+    // the second tap lands on the page below, where the same spot opens A
+    await home.open({ url: `${A}?id=1` })
+    expect(stack()).toEqual(['home'])
+    await vi.advanceTimersByTimeAsync(DOUBLE_TAP_MS)
+    await home.open({ url: A })
+    expect(stack()).toEqual(['home', 'A'])
+  })
+
+  it.each([
+    ['another page after a page closed itself', async () => void (await topHandle().back()), B],
+    ['the same page after the back arrow or key', async () => void (await rt.navigateBack()), A],
+  ])('opens %s at once', async (_n, close, next) => {
+    await rt.navigateTo({ url: A })
+    await close()
+    await topHandle().open({ url: next })
+    expect(stack()).toEqual(['home', next.split('/').pop()])
+  })
+})
+
 describe('app foreground and background', () => {
   it('hides and shows the top page with the app', async () => {
     await rt.navigateTo({ url: A })
@@ -378,6 +425,46 @@ describe('title bar', () => {
     await btn(1).trigger('click')
     await btn(0).trigger('click')
     expect(log.entries).toEqual(['B:button:1', 'B:button:0'])
+  })
+
+  it.each([
+    [0, null],
+    [-3, null],
+    [7, { text: '7', width: 12, right: 8 }],
+    [42, { text: '42', width: 17, right: 5 }],
+    [99, { text: '99', width: 17, right: 5 }],
+    [100, { text: '99+', width: 24, right: 2 }],
+    [2500, { text: '99+', width: 24, right: 2 }],
+  ])('a badge count of %i draws %j', (count, badge) => {
+    expect(rt.titleBadge(count)).toEqual(badge)
+  })
+
+  it('draws an icon button with the count the page sets, none at 0, and a hidden button once shown', async () => {
+    wrapper.unmount()
+    log = createLog()
+    const shop = fakeEntry('pages/x/Shop', log, {
+      titleNView: { buttons: [{ icon: '/static/my-shop/message.png' }, { text: '余额', hidden: true }] },
+    })
+    wrapper = await mountRuntime(fakeTable(log, [shop]))
+    await rt.navigateTo({ url: '/pages/x/Shop' })
+    await settle()
+    const host = wrapper.find('[data-route="pages/x/Shop"]')
+    const badge = () => host.find('[data-test="title-badge"]')
+    expect(host.find('.rt-titlebar__btn[data-index="0"] img').attributes('src')).toBe('/static/my-shop/message.png')
+    expect(host.find('.rt-titlebar__btn[data-index="1"]').exists()).toBe(false)
+    expect(badge().exists()).toBe(false)
+    rt.setTitleNViewButtonStyle({ index: 0, badge: 120 })
+    rt.setTitleNViewButtonStyle({ index: 1, hidden: false })
+    await settle()
+    expect(badge().text()).toBe('99+')
+    expect((badge().element as HTMLElement).style.width).toBe('24px')
+    expect(host.find('.rt-titlebar__btn[data-index="1"]').text()).toBe('余额')
+    rt.setTitleNViewButtonStyle({ index: 0, badge: 0 })
+    await settle()
+    expect(badge().exists()).toBe(false)
+    log.clear()
+    await host.find('.rt-titlebar__btn[data-index="0"]').trigger('click')
+    expect(log.entries).toEqual(['Shop:button:0'])
   })
 })
 

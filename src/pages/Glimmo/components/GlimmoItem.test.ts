@@ -4,7 +4,7 @@ import * as runtime from '@/platform/runtime'
 import * as helpers from '@/common/helpers'
 import * as request from '@/test/fakeRequest'
 import { setAppToken } from '@/common/session'
-import { previewImage } from '@/test/fakeUi'
+import { previewImage, toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument } from '@/test/mount'
 import type { GlimmoPost } from '@/common/api/glimmo'
@@ -18,7 +18,6 @@ vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/storage', () => import('@/test/fakeStorage'))
 
-const $toast = vi.mocked(helpers.$toast)
 const $tips = vi.mocked(helpers.$tips)
 const navigateTo = vi.mocked(runtime.navigateTo)
 
@@ -116,7 +115,7 @@ describe('GlimmoItem', () => {
     const w = card()
     await w.find('[data-test="like"]').trigger('click')
     await flush()
-    expect($toast).toHaveBeenCalledWith('点赞失败')
+    expect(toastTexts()).toContain('点赞失败')
     expect(w.find('[data-test="like"]').text()).toBe('赞(3)')
     expect(w.find('[data-test="like"]').classes()).not.toContain('on')
   })
@@ -138,7 +137,7 @@ describe('GlimmoItem', () => {
     const w = card()
     await w.find('[data-test="follow"]').trigger('click')
     await flush()
-    expect($toast).toHaveBeenCalledWith('关注失败')
+    expect(toastTexts()).toContain('关注失败')
     expect(w.find('[data-test="follow"]').text()).toBe('关 注')
     request.serve({ 'Shows/user_follow': request.ok(null) })
     await w.find('[data-test="follow"]').trigger('click')

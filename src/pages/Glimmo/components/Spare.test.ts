@@ -4,6 +4,7 @@ import * as runtime from '@/platform/runtime'
 import * as helpers from '@/common/helpers'
 import * as request from '@/test/fakeRequest'
 import { useRootStore } from '@/common/store'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument } from '@/test/mount'
 import Spare from './Spare.vue'
@@ -15,7 +16,6 @@ vi.mock('@/common/toast', () => import('@/test/fakeHelpers'))
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 vi.mock('@/platform/storage', () => import('@/test/fakeStorage'))
 
-const $toast = vi.mocked(helpers.$toast)
 const $tips = vi.mocked(helpers.$tips)
 const $confirm = vi.mocked(helpers.$confirm)
 const navigateTo = vi.mocked(runtime.navigateTo)
@@ -80,8 +80,19 @@ describe('the reward panel', () => {
     await w.find('[data-test="send-reward"]').trigger('click')
     await flush()
     expect(rewardCalls()).toEqual([['Shows/user_reward', { wid: '35', gid: '2', num: 10 }]])
-    expect($toast).toHaveBeenCalledWith('打赏成功')
+    expect(toastTexts()).toContain('打赏成功')
     expect(w.find('[data-test="coins"]').text()).toBe('0枚')
+  })
+
+  it('opens no recharge page when the low-balance question is declined', async () => {
+    answerDialogs(false)
+    const w = await panel()
+    await choose(w, 1, 11)
+    await w.find('[data-test="send-reward"]').trigger('click')
+    await flush()
+    expect($confirm).toHaveBeenCalled()
+    expect(navigateTo).not.toHaveBeenCalled()
+    expect(rewardCalls()).toHaveLength(0)
   })
 
   it('sends once on a double tap', async () => {
@@ -142,6 +153,6 @@ describe('the reward panel', () => {
     request.serve({ 'Shows/get_gifts': request.ok(null) })
     await w.setProps({ shown: true })
     await flush()
-    expect($toast).toHaveBeenCalledWith('请求礼物列表失败')
+    expect(toastTexts()).toContain('请求礼物列表失败')
   })
 })

@@ -6,11 +6,11 @@ import Login from './Login/Login.vue'
 import Register from './Register/Register.vue'
 import Forget from './Forget/Forget.vue'
 import { setOAuthService } from '@/platform/oauth'
-import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { fireLoad } from '@/test/fakeRuntime'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -44,7 +44,7 @@ describe('account forms', () => {
     expect(request.$post).toHaveBeenCalledTimes(1)
     reply.resolve({ status: 0, msg: '' })
     await flush()
-    expect(ui.closeWaiting).toHaveBeenCalledTimes(1)
+    expect(waitingShown()).toBe(false)
     expect(w.find('[data-test=spinner]').exists()).toBe(false)
   })
 })

@@ -1,12 +1,12 @@
 // Sending a nickname or a signature: the editor goes back on success and stays otherwise.
 import type { PageHandle } from '@/platform/runtime'
 import type { ApiResult } from '@/common/api/client'
-import { $closeLoading, $loading, $toast, tipFailure } from '@/common/helpers'
+import { $toast, tipFailure } from '@/common/helpers'
 
 export async function saveProfileText(page: PageHandle, send: () => Promise<ApiResult<void>>): Promise<void> {
-  $loading('请稍后..')
+  const waiting = page.waiting('请稍后..')
   const res = await send()
-  $closeLoading()
+  waiting.close()
   if (res.ok) {
     $toast('修改成功')
     await page.back()

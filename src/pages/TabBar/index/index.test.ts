@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import * as runtime from '@/platform/runtime'
@@ -15,6 +16,7 @@ import Index from './index.vue'
 import IndexTitleBar from '../components/IndexTitleBar.vue'
 import ReleaseTab from './components/ReleaseTab.vue'
 import type { CompanyCard, GoodsCard, HomeModelReply as HomeModel } from '@/common/api/home'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -52,9 +54,10 @@ function calls(path: string) {
   return $get.mock.calls.filter(([p]) => p === path).map(([, d]) => d as Record<string, unknown>)
 }
 
+// The page's own pauses (50 ms before the carousels, then 0) run on the fake clock.
 const settle = async (ms = 70) => {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
+  await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
 
@@ -74,6 +77,7 @@ async function openHome() {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.clearAllMocks()
   clearHooks()
   pinia = freshPinia()
@@ -90,6 +94,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
+  vi.useRealTimers()
 })
 
 describe('locating at start', () => {
@@ -104,7 +109,7 @@ describe('locating at start', () => {
     expect(w.find('[data-test="city"]').text()).toBe(label)
     expect(calls('Index/index')).toEqual([{ cid }])
     expect($toast.mock.calls.some(([t]) => t === '定位失败，请手动切换到对应城市！')).toBe(toasted)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it('sends the home request before it draws the failure word and closes the waiting dialog', async () => {
@@ -112,14 +117,14 @@ describe('locating at start', () => {
     const drawnFirst: boolean[] = []
     serve({
       'Index/index': () => {
-        drawnFirst.push($toast.mock.calls.length > 0 || vi.mocked(helpers.$closeLoading).mock.calls.length > 0)
+        drawnFirst.push($toast.mock.calls.length > 0 || !waitingShown())
         return ok(homeModel())
       },
     })
     await openHome()
     expect(drawnFirst).toEqual([false])
     expect($toast).toHaveBeenCalledWith('定位失败，请手动切换到对应城市！')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it('cuts only the first 市 of the city name', async () => {
@@ -159,7 +164,7 @@ describe('home model', () => {
     serve({ 'Index/index': reply as Handler })
     fire('pullDownRefresh')
     await settle()
-    expect($toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(w.findAll('[data-test="section"]')).toHaveLength(2)
     // A pull always ends, also when its load fails.
     expect(runtime.stopPullDownRefresh).toHaveBeenCalledTimes(1)
@@ -193,7 +198,7 @@ describe('home model', () => {
     await settle()
     newer.resolve(refused('城市参数错误'))
     await settle()
-    expect($toast).toHaveBeenLastCalledWith('城市参数错误')
+    expect(toastTexts().at(-1)).toBe('城市参数错误')
     expect(w.findAll('[data-test="banner"] img').map((i) => i.attributes('src'))).toEqual(['b1.png'])
     expect(w.findAll('[data-test="ticker-slide"]')).toHaveLength(1)
     expect(w.findAll('[data-test="section"]')).toHaveLength(2)

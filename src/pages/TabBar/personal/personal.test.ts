@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -182,7 +183,7 @@ describe('signed in', () => {
     await signIn(user({ nickname: '登录时' }))
     const w = await showTab()
     expect(w.find('[data-test=nickname]').text()).toBe('登录时')
-    expect(helpers.$toast.mock.calls).toEqual(text ? [[text]] : [])
+    expect(toastTexts()).toEqual(text ? [text] : [])
   })
 
   it('ends a pull-down whatever the load came to, and at once without a token', async () => {

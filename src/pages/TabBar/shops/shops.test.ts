@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
 import { footerText as footer, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
@@ -79,8 +79,9 @@ describe('merchants tab', () => {
   it('tapping the chosen order changes nothing', async () => {
     serve({ 'Index/seller': ok(companies(8)) })
     const w = await open()
+    vi.useFakeTimers()
     await w.find('[data-test="shops-selector"] [data-value="1"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(cards(w)).toHaveLength(8)
     expect(sent()).toHaveLength(1)
   })
@@ -89,8 +90,9 @@ describe('merchants tab', () => {
     const old = deferred<unknown>()
     serve({ 'Index/seller': (d) => (Number(d.is_hot) === 0 ? old.promise : ok(companies(2, 50))) })
     const w = await open()
+    vi.useFakeTimers()
     await w.find('[data-test="shops-selector"] [data-value="2"]').trigger('click')
-    await new Promise((r) => setTimeout(r, 80))
+    await vi.advanceTimersByTimeAsync(50)
     old.resolve(ok(companies(8)))
     await flush()
     expect(cards(w).map((c) => c.find('.title').text())).toEqual(['公司50', '公司51'])
@@ -100,9 +102,10 @@ describe('merchants tab', () => {
     serve({ 'Index/seller': (d) => ok(companies(8, d.cid === '420100' ? 100 : 1)) })
     const w = await open()
     await bottom()
+    vi.useFakeTimers()
     useIndexStore().setPosition({ city: '武汉', code: '420100' })
     await flush()
-    await new Promise((r) => setTimeout(r, 10))
+    await vi.advanceTimersByTimeAsync(0)
     await flush()
     expect(sent().at(-1)).toEqual({ cid: '420100', page: 1, is_hot: 0 })
     expect(cards(w)).toHaveLength(8)
@@ -118,7 +121,7 @@ describe('merchants tab', () => {
     serve({ 'Index/seller': () => (++calls === 2 ? failure() : ok(companies(8, calls * 10))) })
     const w = await open()
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(cards(w)).toHaveLength(8)
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])

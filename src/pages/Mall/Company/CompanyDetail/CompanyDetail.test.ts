@@ -8,12 +8,13 @@ import * as device from '@/platform/device'
 import { endSession, setAppToken } from '@/common/session'
 import { useRootStore } from '@/common/store'
 import { fire, fireBack } from '@/test/fakeRuntime'
-import { toastTexts } from '@/test/fakeUi'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { resetKit } from '@/test/kit'
 import { mountInDocument as mountPage } from '@/test/mount'
 import CompanyDetail from './CompanyDetail.vue'
 import { dialable } from './company'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -95,8 +96,8 @@ describe('loading', () => {
     vi.useFakeTimers()
     const w = await open()
     expect($get).toHaveBeenCalledWith('index/company_detail', { aid: '1' })
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中..')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('加载中..')
+    expect(waitingShown()).toBe(false)
     expect(runtime.setNavigationBarTitle).toHaveBeenCalledWith({ title: '武汉星光舞台灯光音响有限公司' })
     const share = useRootStore().shareData
     expect(share).toMatchObject({ title: '武汉星光舞台灯光音响有限公司 - 禾川商城', summary: '武汉市洪山区珞喻路 726 号', content: '武汉市洪山区珞喻路 726 号', imageUrl: 'https://img.test/c1.png' })
@@ -127,7 +128,7 @@ describe('loading', () => {
     ['without reply', () => Promise.reject(new Error('offline'))],
   ])('a reply %s says 加载失败 and draws no company', async (_n, reply) => {
     const w = await open(reply)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expect($toast).toHaveBeenCalledWith('加载失败')
     expect(w.find('[data-test="company-bar"]').exists()).toBe(false)
     expect(runtime.setNavigationBarTitle).not.toHaveBeenCalled()
@@ -136,6 +137,8 @@ describe('loading', () => {
   it.each([
     ['a link', 'http://weixin.qq.com/r/abc'],
     ['not text', { id: 'x' }],
+    ['a number', 13800000001],
+    ['a flag', true],
     ['absent', undefined],
   ])('a WeChat value that is %s hides 微信 and keeps the company', async (_n, weixin) => {
     const w = await open(() => ok(record({ weixin })))
@@ -211,7 +214,7 @@ describe('paid contact view', () => {
     await tap(w, 'company-phone')
     expect(confirms()).toEqual(['是否花费1枚金币来查看?'])
     expect(views()).toEqual([['index/see_info', { aid: '1' }]])
-    expect(helpers.$loading).toHaveBeenCalledTimes(2)
+    expect(waitingTexts()).toHaveLength(2)
     // only digits, "+" and "-" reach the dialler
     expect(makePhoneCall).toHaveBeenCalledWith('027-87654321')
     await tap(w, 'bar-qq')
@@ -245,7 +248,7 @@ describe('paid contact view', () => {
 
   it('two questions answered together take one coin', async () => {
     const agreed: (() => void)[] = []
-    $confirm.mockImplementation(() => new Promise<void>((resolve) => agreed.push(resolve)))
+    vi.mocked(ui.richAlert).mockImplementation(() => new Promise<number | null>((resolve) => agreed.push(() => resolve(1))))
     const w = await open()
     await tap(w, 'company-phone')
     await tap(w, 'bar-weixin')
@@ -314,7 +317,7 @@ describe('paid contact view', () => {
     seeInfo = reply
     const w = await open()
     await tap(w, 'company-phone')
-    expect(helpers.$closeLoading).toHaveBeenCalledTimes(2)
+    expect(waitingShown()).toBe(false)
     // the api layer's word on a failure, through the native toast
     expect(toastTexts()).toEqual([text])
     expect(makePhoneCall).not.toHaveBeenCalled()
@@ -323,7 +326,7 @@ describe('paid contact view', () => {
   })
 
   it('a refused consent sends nothing', async () => {
-    $confirm.mockImplementation(() => Promise.reject())
+    answerDialogs(false)
     const w = await open()
     await tap(w, 'bar-weixin')
     expect(views()).toHaveLength(0)
@@ -334,7 +337,7 @@ describe('paid contact view', () => {
     setAppToken('')
     const w = await open()
     await tap(w, 'company-phone')
-    expect($toast).toHaveBeenCalledWith('您还未登录哦！')
+    expect(toastTexts()).toContain('您还未登录哦！')
     expect($confirm).not.toHaveBeenCalled()
   })
 

@@ -3,7 +3,7 @@
 import { inject, provide, type InjectionKey } from 'vue'
 import { usePage } from '@/platform/runtime'
 import { makePhoneCall, setClipboard } from '@/platform/device'
-import { $closeLoading, $confirm, $loading, $toast, requireSignIn } from '@/common/helpers'
+import { $confirm, $toast, requireSignIn } from '@/common/helpers'
 import { sanitizeHtml } from '@/common/sanitize'
 import { useToken } from '@/common/session'
 import { useRootStore, type ShareInput } from '@/common/store'
@@ -68,16 +68,15 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
   const token = useToken()
   const root = useRootStore()
   const page = usePage()
-  let paying: Promise<boolean> | null = null
 
   /** Takes the coin; true when the contacts are open. Says why when they are not. */
   async function payCoin(): Promise<boolean> {
-    $loading('加载中..')
+    const waiting = page.waiting('加载中..')
     let res: Awaited<ReturnType<typeof seeInfo>>
     try {
       res = await seeInfo(opts.aid())
     } finally {
-      $closeLoading()
+      waiting.close()
     }
     if (res.ok) {
       opts.unlocked()
@@ -85,10 +84,9 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
     }
     if (res.kind === 'refused' && res.status === 0) {
       if (root.recharge) {
-        $confirm({ content: '您的金币余额不足，是否立即充值?', confirmColor: ORANGE }).then(
-          () => void page.open({ url: routes.recharge() }),
-          () => {},
-        )
+        void $confirm({ content: '您的金币余额不足，是否立即充值?', confirmColor: ORANGE }).then((yes) => {
+          if (yes) void page.open({ url: routes.recharge() })
+        })
       } else $toast('您的金币余额不足！')
       return false
     }
@@ -97,37 +95,28 @@ export function provideContactView(opts: { aid: () => string; canGet: () => bool
     return false
   }
 
-  function pay(): Promise<boolean> {
-    paying ??= payCoin().finally(() => {
-      paying = null
-    })
-    return paying
-  }
+  // The one busy guard: the payment under way and the contacts waiting for it.
+  let payment: { done: Promise<boolean>; waiting: Set<string> } | null = null
 
-  // The contacts waiting for the running payment.
-  const waiting = new Set<string>()
+  function startPayment(): NonNullable<typeof payment> {
+    const run = { done: payCoin(), waiting: new Set<string>() }
+    const end = () => {
+      if (payment === run) payment = null
+    }
+    run.done.then(end, end)
+    return run
+  }
 
   async function use(contact: string, action: () => unknown): Promise<void> {
     if (!requireSignIn(token.value)) return
-    // The question stays outside the shared step: a cancel may leave it pending for good.
-    if (!opts.canGet() && !paying) {
-      try {
-        await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE })
-      } catch {
-        return
-      }
-    }
+    // The question stays outside the payment: it waits for the user, however long.
+    if (!opts.canGet() && !payment && !(await $confirm({ content: '是否花费1枚金币来查看?', confirmColor: ORANGE }))) return
     // Another tap may have opened the contacts, or started paying, while the question was up.
     if (!opts.canGet()) {
-      if (waiting.has(contact)) return
-      waiting.add(contact)
-      let open: boolean
-      try {
-        open = await pay()
-      } finally {
-        waiting.delete(contact)
-      }
-      if (!open) return
+      const run = (payment ??= startPayment())
+      if (run.waiting.has(contact)) return
+      run.waiting.add(contact)
+      if (!(await run.done)) return
     }
     await action()
   }

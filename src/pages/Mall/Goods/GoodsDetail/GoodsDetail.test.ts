@@ -10,13 +10,14 @@ import { readQuery, splitQuery } from '@/common/route'
 import { useRootStore } from '@/common/store'
 import { imgHost } from '@/common/settings'
 import { fire, fireBack, testPage } from '@/test/fakeRuntime'
-import { isWaiting } from '@/test/fakeUi'
+import { isWaiting, toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import GoodsDetail from './GoodsDetail.vue'
 import Face from '@/components/face/face.vue'
 import type { GoodsRecordReply } from '@/common/api/goods'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -92,7 +93,7 @@ describe('loading the goods', () => {
   it('shows the record, titles the page and fills the share data once', async () => {
     const w = await openGoods()
     expect($get).toHaveBeenCalledWith('Goods/goods_detail', { gid: '25' })
-    expect(ui.showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect(isWaiting()).toBe(false)
     expect(w.find('[data-test="goods-name"]').text()).toBe('户外喷绘布')
     expect(w.find('[data-test="goods-stock"]').text()).toBe('库存:3')
@@ -243,7 +244,7 @@ describe('favourite', () => {
     $get.mockImplementation(async (path: string) => (path === 'Goods/collect_goods' ? reply() : detail()) as never)
     await w.find('[data-test="collect"]').trigger('click')
     await settle()
-    expect($toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(w.find('[data-test="collect"]').text()).toBe('收藏')
   })
 })
@@ -255,7 +256,7 @@ describe('signed out', () => {
     $get.mockClear()
     await w.find(`[data-test="${button}"]`).trigger('click')
     await settle()
-    expect($toast).toHaveBeenCalledWith('您还未登录哦！')
+    expect(toastTexts()).toContain('您还未登录哦！')
     expect($get).not.toHaveBeenCalled()
     expect($post).not.toHaveBeenCalled()
     expect(navigateTo).not.toHaveBeenCalled()
@@ -275,7 +276,7 @@ describe('add to cart', () => {
     await w.find('[data-test="add-cart"]').trigger('click')
     await settle()
     expect($post).toHaveBeenCalledWith('Goods/addCart', { gid: '25', num: 2, sid: '8' })
-    expect($toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
   })
 
   it('says nothing more when the request layer has signed the user out', async () => {

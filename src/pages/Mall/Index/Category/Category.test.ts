@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { ok, refused, serve } from '@/test/fakeRequest'
 import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import { readQuery, splitQuery } from '@/common/route'
@@ -40,12 +40,20 @@ describe('category list', () => {
   it.each([
     ['no reply', () => Promise.reject(new Error('offline')), '加载失败'],
     ['a lost sign-in', () => Promise.reject('unlogin'), '加载失败'],
-    ['a refusal', () => refused('系统维护中'), '系统维护中'],
+    ['a refusal without its list', () => refused('系统维护中'), '加载失败'],
+    ['a status 1 without its list', () => ok(null, { msg: '成功' }), '加载失败'],
   ])('after %s it says so and stays empty', async (_n, failure, text) => {
     serve({ 'Index/get_cate': failure })
     const w = await listPage.open()
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(w.findAll('[data-test="category"]')).toHaveLength(0)
+  })
+
+  it('lists what comes whatever the status', async () => {
+    serve({ 'Index/get_cate': { status: 0, msg: '', data: [{ id: 3, typename: '礼仪庆典' }] } })
+    const w = await listPage.open()
+    expect(w.findAll('[data-test="category"]').map((l) => l.text())).toEqual(['礼仪庆典'])
+    expect(toastTexts()).toEqual([])
   })
 })
 
@@ -78,18 +86,31 @@ describe('category page', () => {
   it.each([
     ['no reply', () => Promise.reject(new Error('offline')), '加载失败！'],
     ['a reply without a list', () => ok({ list: [] }), '加载失败！'],
-    // A refusal is not a finished empty list.
-    ['a refusal', () => ({ status: 0, msg: '', data: [] }), '加载失败！'],
-    ['a refusal with a word', () => refused('分类不存在'), '分类不存在'],
+    ['a status 1 without a list', () => ok(null, { msg: '成功' }), '加载失败！'],
+    ['a refusal without a list', () => refused('分类不存在'), '加载失败！'],
   ])('after %s the rows stay and the same page is asked again', async (_n, failure, text) => {
     let calls = 0
     serve({ 'Index/get_categoods': () => (++calls === 2 ? failure() : ok(goods(10, calls * 100))) })
     const w = await openCategory('/x?id=22&title=x')
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(footerText(w)).not.toBe('暂无更多数据')
     await bottom()
     expect(sent().map((d) => d.page)).toEqual([1, 2, 2])
     expect(w.findAll('[data-test="search-goods"]')).toHaveLength(20)
+  })
+
+  it.each([
+    ['rows', goods(3, 50), 13],
+    ['none', [], 10],
+  ])('a page of another status with %s appends them and ends the list without a word', async (_n, data, shown) => {
+    serve({ 'Index/get_categoods': (d) => (Number(d.page) === 1 ? ok(goods(10)) : { status: 0, msg: '没有了', data }) })
+    const w = await openCategory('/x?id=22&title=x')
+    await bottom()
+    expect(w.findAll('[data-test="search-goods"]')).toHaveLength(shown)
+    expect(footerText(w)).toBe('暂无更多数据')
+    expect(toastTexts()).toEqual([])
+    await bottom()
+    expect(sent()).toHaveLength(2)
   })
 })

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/test/fakeRuntime'
 import * as helpers from '@/test/fakeHelpers'
@@ -82,12 +83,13 @@ describe('search results', () => {
     ['a refusal without one', () => refused(''), '搜索失败！'],
     ['no reply', () => Promise.reject(new Error('offline')), '搜索失败！'],
     ['a lost sign-in', () => Promise.reject('unlogin'), '搜索失败！'],
+    ['a status 1 without its list', () => ok(null, { msg: '成功' }), '搜索失败！'],
   ])('after %s the rows stay and the same page is asked again', async (_n, failure, text) => {
     let calls = 0
     serve({ 'Index/search': () => (++calls === 2 ? failure() : ok(goods(15, calls * 100))) })
     const w = await open('灯光')
     await bottom()
-    expect(helpers.$toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(names(w)).toHaveLength(15)
     expect(footer(w)).not.toBe('暂无更多数据')
     await bottom()
@@ -110,6 +112,27 @@ describe('search results', () => {
       { words: '舞台', type: 3, page: 1 },
     ])
     expect(storage.setItem).not.toHaveBeenCalled()
+  })
+
+  it('a tap on a kind searches the text in the bar, and later pages ask that text too', async () => {
+    serve({ 'Index/search': ok(goods(15)) })
+    const w = await open('舞台', 1)
+    await w.find('[data-test="search-field"]').setValue('礼仪')
+    await w.find('[data-test="search-type"] [data-value="2"]').trigger('click')
+    await flush()
+    await bottom()
+    expect(sent().slice(1)).toEqual([
+      { words: '礼仪', type: 2, page: 1 },
+      { words: '礼仪', type: 2, page: 2 },
+    ])
+    expect(storage.setItem).not.toHaveBeenCalled()
+  })
+
+  it('a first page without its list is a failed search, not an empty one', async () => {
+    serve({ 'Index/search': ok(null) })
+    const w = await open('舞台')
+    expect(helpers.$toast).toHaveBeenCalledWith('搜索失败！')
+    expect(footer(w)).not.toBe('暂无更多数据')
   })
 
   it('drops a reply of the old kind that comes after the new one', async () => {

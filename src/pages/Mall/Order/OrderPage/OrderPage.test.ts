@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import OrderPage from './OrderPage.vue'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import { $post, deferred, fetchText, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
@@ -10,6 +9,8 @@ import { setAppToken } from '@/common/session'
 import { useOrderStore, type DeliveryAddress, type InvoiceTitle } from '@/common/store'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { routes } from '@/common/routes'
+import { CREATION_UNKNOWN_TEXT } from './order'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -99,7 +100,7 @@ describe('loading', () => {
   it('shows the cart blocks, the default address and the sums', async () => {
     serveCheckout()
     const w = await open()
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect($post).toHaveBeenCalledWith('order/order_info', { cids: '1,2' })
     expect(w.findAll('[data-test="order-item"]')).toHaveLength(2)
     expect(w.findAll('[data-test="subtotal"]').map((e) => e.text())).toEqual(['￥105.00', '￥58.00'])
@@ -123,7 +124,58 @@ describe('loading', () => {
     await open(query)
     expect(toastTexts()).toEqual(texts)
     expect(runtime.navigateBack).toHaveBeenCalledTimes(1)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
+  })
+
+  const buyNowRecord = { shop_name: '鸿图广告印务', shop_id: 7, is_invoice: 1, goods_id: 101, goods_name: 'X展架', stock: 500, tax_type: '', num: 2, picture: '', price: '45.00', shipping_fee: '10.00' }
+  const cartFailed = '订单请求失败，请稍后重试！'
+  const buyNowFailed = '订单信息加载失败！'
+  it.each([
+    ['cart data null', cartQuery, { 'order/order_info': ok(null, { msg: '获取成功' }) }, cartFailed],
+    ['cart data empty', cartQuery, { 'order/order_info': ok([]) }, cartFailed],
+    ['a cart block with goods null', cartQuery, { 'order/order_info': ok([cartGroups[0], { ...cartGroups[1], goods: null }]) }, cartFailed],
+    ['a cart line priced "x"', cartQuery, { 'order/order_info': ok([{ ...cartGroups[0], goods: [{ ...cartGroups[0].goods[0], price: 'x' }] }]) }, cartFailed],
+    ['buy now priced "x"', buyNowQuery, { 'Order/buynow_order': ok({ ...buyNowRecord, price: 'x' }, { msg: '成功' }) }, buyNowFailed],
+    ['buy now quantity "two"', buyNowQuery, { 'Order/buynow_order': ok({ ...buyNowRecord, num: 'two' }) }, buyNowFailed],
+    ['buy now stock null', buyNowQuery, { 'Order/buynow_order': ok({ ...buyNowRecord, stock: null }) }, buyNowFailed],
+    ['buy now data null', buyNowQuery, { 'Order/buynow_order': ok(null) }, buyNowFailed],
+  ])('%s: a failed load, never a ￥0.00 order', async (_name, query, replies, text) => {
+    serveCheckout(replies)
+    const w = await open(query)
+    expect(toastTexts()).toEqual([text])
+    expect(runtime.navigateBack).toHaveBeenCalledTimes(1)
+    expect(w.findAll('[data-test="order-item"]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['HTML', '<html>500</html>', ['订单请求失败，请稍后重试！']],
+    ['an empty body', '', ['订单请求失败，请稍后重试！']],
+    ['status 7 without an address', { status: 7, msg: '地址服务维护中', data: null }, ['地址服务维护中']],
+    ['an address whose id is not a number', ok({ ...home, id: 'abc' }), ['订单请求失败，请稍后重试！']],
+  ])('a default address reply of %s is a failure, not "no address"', async (_name, reply, texts) => {
+    serveCheckout({ 'Ucenter/address_default': reply })
+    await open()
+    expect(toastTexts()).toEqual(texts)
+    expect(runtime.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it('a default address under another status than 0 is the address', async () => {
+    serveCheckout({ 'Ucenter/address_default': { status: 7, msg: '', data: home } })
+    const w = await open()
+    expect(w.find('[data-test="address"]').text()).toContain('收件人：陈晓禾')
+    expect(runtime.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('a picked address whose id is not a number is never sent in an order', async () => {
+    serveCheckout()
+    const w = await open()
+    useOrderStore().setAddress({ ...office, id: '31;1' })
+    runtime.fireShow()
+    await flush()
+    await w.find('[data-test="submit"]').trigger('click')
+    expect(toastTexts()).toEqual(['请选择收货地址！'])
+    expect(popupShown()).toBe(false)
+    expect(created()).toHaveLength(0)
   })
 
   it('sends nothing for an order text that is not JSON', async () => {
@@ -239,7 +291,7 @@ describe('submit and pay', () => {
 
   it.each([
     ['cancelled', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), ['支付失败'], false],
-    ['completed otherwise', async () => ({ errMsg: 'requestPayment:unknown' }), [], true],
+    ['completed otherwise', async () => ({ errMsg: 'requestPayment:unknown' }), ['支付失败'], false],
   ])('%s: the unpaid orders replace the checkout', async (_name, outcome, texts, popupOpen) => {
     serveCheckout()
     nextPayment = outcome
@@ -249,13 +301,12 @@ describe('submit and pay', () => {
     expect(toastTexts()).toEqual(texts)
     expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.orderList({ type: 1 }) })
     expect(popupShown()).toBe(popupOpen)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it.each([
     ['refused', JSON.stringify({ status: 0, msg: '库存不足' })],
     ['signed out', JSON.stringify({ status: -1, msg: '请先登录' })],
-    ['not JSON', '<html>502</html>'],
   ])('a creation %s says "订单提交失败！" and keeps the popup for another try', async (_name, reply) => {
     serveCheckout()
     createReplies(reply, JSON.stringify({ status: 1, data: 'x' }))
@@ -267,6 +318,21 @@ describe('submit and pay', () => {
     await choose('ali')
     expect(created()).toHaveLength(2)
     expect(payments).toHaveLength(1)
+  })
+
+  it.each([
+    ['no reply within the time-out', () => Promise.reject(new Error('timeout'))],
+    ['a reply that is not JSON', () => Promise.resolve('<html>502</html>')],
+  ])('a creation with %s is never sent again: the unpaid orders replace the checkout', async (_name, reply) => {
+    serveCheckout()
+    fetchText.mockImplementationOnce(reply)
+    const w = await open()
+    await payBy(w, 'ali')
+    expect(toastTexts()).toEqual([CREATION_UNKNOWN_TEXT])
+    expect(popupShown()).toBe(false)
+    expect(runtime.redirectTo).toHaveBeenCalledWith({ url: routes.orderList({ type: 1 }) })
+    expect(created()).toHaveLength(1)
+    expect(payments).toEqual([])
   })
 
   it('a second choice while the creation runs creates no second order', async () => {

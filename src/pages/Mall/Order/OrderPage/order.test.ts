@@ -37,7 +37,9 @@ describe('money', () => {
     ['card box unticked', [group(1, [['100.00', 1, 5]]), group(2, [['50.00', 1, 8]])], { card_balance: 10, card_percent: '0.02' }, false, ['105.00', '58.00'], ['5.00', '8.00'], '150.00', '3.00', '150.00'],
     // 123.20 × 0.02 is 2.464: a balance of 2.46 falls short of it, though the shown share rounds to 2.46
     ['balance just short of the exact share', [group(1, [['123.20', 1, 0]])], { card_balance: '2.46', card_percent: '0.02' }, true, ['123.20'], ['0.00'], '123.20', '0.00', '123.20'],
-    ['balance the exact share', [group(1, [['123.20', 1, 0]])], { card_balance: '2.47', card_percent: '0.02' }, true, ['123.20'], ['0.00'], '123.20', '2.46', '120.74'],
+    ['balance above the exact share', [group(1, [['123.20', 1, 0]])], { card_balance: '2.47', card_percent: '0.02' }, true, ['123.20'], ['0.00'], '123.20', '2.46', '120.74'],
+    // 123.50 × 0.02 is 2.47 exactly: a balance of 2.47 covers it
+    ['balance equal to the exact share', [group(1, [['123.50', 1, 0]])], { card_balance: '2.47', card_percent: '0.02' }, true, ['123.50'], ['0.00'], '123.50', '2.47', '121.03'],
     // no balance field: 0, so no deduction; quantities multiply, freight is per line
     ['no balance', [group(1, [['12.5', 2, '3'], [3, '3', 0]])], { card_percent: '0.1' }, true, ['37.00'], ['3.00'], '34.00', '0.00', '34.00'],
   ])('%s', (_name, groups, reply, useCard, subtotals, freights, total, deduction, payable) => {

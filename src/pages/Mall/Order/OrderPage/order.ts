@@ -1,13 +1,16 @@
 // Checkout: the route's `order`, the sums in fen, the invoice choice and the creation data.
 import { read } from '@/common/api/client'
 import type { CheckoutGroup, CheckoutLine, CreateOrderBody, OrderCart, ShoppingCard } from '@/common/api/checkout'
-import { fenOr0, fenTimesRate, freightFen, sumFen } from '@/common/money'
+import { cardShareFen, fenOr0, freightFen, sumFen } from '@/common/money'
 import { readQuery } from '@/common/route'
 import { parseJson } from '@/common/utils'
 import type { DeliveryAddress, InvoiceTitle } from '@/common/store'
 import type { Payway } from '@/common/api/orders'
 
 export type { CheckoutGroup, CheckoutLine }
+
+/** Said when a creation got no answer: the order may exist, and the unpaid orders are shown. */
+export const CREATION_UNKNOWN_TEXT = '订单提交未收到回复，请在待付款订单中查看'
 
 /** 1 buy now (one goods item), 0 cart lines. */
 export type CheckoutMode = 1 | 0
@@ -71,10 +74,7 @@ export interface Sums {
 
 export function sums(groups: readonly CheckoutGroup[], card: ShoppingCard, useCard: boolean): Sums {
   const totalFen = sumFen(groups.map(shopGoodsFen))
-  const share = Math.max(0, card.shareHundredths)
-  // The balance is held against the exact share (in hundredths of a fen), not the rounded one.
-  const covered = totalFen > 0 && card.balanceFen * 100 >= totalFen * share
-  const deductionFen = covered ? fenTimesRate(totalFen, share / 100) : 0
+  const deductionFen = cardShareFen(totalFen, card.balanceFen, card.shareHundredths)
   return { totalFen, deductionFen, payableFen: useCard ? totalFen - deductionFen : totalFen }
 }
 

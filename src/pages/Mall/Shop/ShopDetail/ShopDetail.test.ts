@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import * as runtime from '@/platform/runtime'
 import * as request from '@/test/fakeRequest'
@@ -144,6 +145,37 @@ describe('goods lists', () => {
     await flushPromises()
   })
 
+  it.each([
+    ['another status with rows', { status: 0, msg: '', data: rows(11, 10) }, 20, false],
+    ['another status with none', { status: 0, msg: '店铺已关闭', data: [] }, 10, true],
+  ])('a page of %s is taken as it comes, without a word', async (_n, second, shown, ended) => {
+    const w = await open()
+    $get.mockResolvedValueOnce(second as never)
+    await bottom()
+    expect($toast).not.toHaveBeenCalled()
+    expect(tiles(w, 'all')).toHaveLength(shown)
+    expect(w.find('[data-test="all-goods"] .loadmore').text() === '暂无更多数据').toBe(ended)
+  })
+
+  it('a page of ten with one row without an id draws nine and does not end the list', async () => {
+    const page1 = [...rows(1, 9), { goods_name: '无编号' }]
+    serve({ 'Index/shop_detail': (d) => (d.type === 'shop' ? ok(INFO) : ok(Number(d.page) === 1 ? page1 : rows(20, 3))) })
+    const w = await open()
+    expect(tiles(w, 'all')).toHaveLength(9)
+    expect(w.find('[data-test="all-goods"] .loadmore').text()).not.toBe('暂无更多数据')
+    await bottom()
+    expect(calls().map((d) => d?.page)).toEqual([1, 2])
+    expect(tiles(w, 'all')).toHaveLength(12)
+  })
+
+  it('information of another status is shown as it comes', async () => {
+    shop(10, () => ({ status: 0, msg: '', data: INFO }))
+    const w = await open()
+    await w.find('[data-test="shop-tab-2"]').trigger('click')
+    expect(w.find('[data-test="shop-name"]').text()).toBe('星光舞台灯光音响')
+    expect($toast).not.toHaveBeenCalled()
+  })
+
   it('a data that is not a list fails the page', async () => {
     serve({ 'Index/shop_detail': (d) => (d.type === 'shop' ? ok(INFO) : ok({ list: [] })) })
     const w = await open()
@@ -278,7 +310,7 @@ describe('menu and back key', () => {
     const w = await open()
     await w.find('[data-test="shop-menu"]').trigger('click')
     await w.find('[data-test="menu-chat"]').trigger('click')
-    expect($toast).toHaveBeenLastCalledWith(text)
+    expect(toastTexts().at(-1)).toBe(text)
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

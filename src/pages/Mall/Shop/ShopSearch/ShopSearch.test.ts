@@ -131,6 +131,29 @@ describe('in-shop search', () => {
     expect(w.findAll('[data-test="shop-goods"]')).toHaveLength(12)
   })
 
+  it('a page of another status is taken as it comes: rows appended, an empty one ends the list without a word', async () => {
+    serve({
+      'Goods/goods_search': (d) =>
+        Number(d.page) === 1 ? { status: 0, msg: '', data: rows('条幅', 0, 10) } : { status: 0, msg: '没有更多了', data: [] },
+    })
+    const w = await open()
+    await type(w, '条幅')
+    expect(w.findAll('[data-test="shop-goods"]')).toHaveLength(10)
+    await bottom()
+    expect($toast).not.toHaveBeenCalled()
+    expect(w.find('.loadmore').text()).toBe('暂无更多数据')
+  })
+
+  it('a page of ten with a row without an id draws nine and asks the next page', async () => {
+    serve({ 'Goods/goods_search': (d) => ok(Number(d.page) === 1 ? [...rows('条幅', 0, 9), { goods_id: '' }] : rows('条幅', 9, 2)) })
+    const w = await open()
+    await type(w, '条幅')
+    expect(w.findAll('[data-test="shop-goods"]')).toHaveLength(9)
+    await bottom()
+    expect(searches().map((d) => d?.page)).toEqual([1, 2])
+    expect(w.findAll('[data-test="shop-goods"]')).toHaveLength(11)
+  })
+
   it('adds one piece from a result tile with this shop id', async () => {
     const w = await open()
     await type(w, '条幅')

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import { mount } from '@vue/test-utils'
 import InputPhone from './InputPhone.vue'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
@@ -56,7 +56,7 @@ describe('recovery, first page', () => {
   ])('a failure shows the toast (%#)', async (reply, text, noted) => {
     request.$get.mockImplementation(reply)
     const w = await tapNext('13900000009')
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(ui.isWaiting()).toBe(false)
     expect(w.find('[data-test=note]').exists()).toBe(noted)
     if (noted) expect(w.find('[data-test=note]').text()).toBe('该手机号不存在')

@@ -11,6 +11,7 @@ import * as request from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -61,7 +62,7 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
     expect(request.$post).toHaveBeenCalledWith('login/Applogin', { pwd: 'abc12345', phone: '13800000001' })
-    expect(ui.showWaiting).toHaveBeenCalledWith('加载中..')
+    expect(waitingTexts()).toContain('加载中..')
     expect(ui.isWaiting()).toBe(false)
     const root = useRootStore()
     expect(root.token).toBe('TK')
@@ -86,7 +87,7 @@ describe('password sign-in', () => {
     request.$post.mockResolvedValueOnce(reply)
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(useRootStore().userMess).toBeNull()
     expect(useRootStore().token).toBe('')
@@ -103,7 +104,7 @@ describe('password sign-in', () => {
     const wrapper = mountLogin()
     await fill(wrapper, '13800000001', 'abc12345')
     expect(ui.isWaiting()).toBe(false)
-    expect(helpers.$toast.mock.calls.map(([t]) => t)).toEqual(texts)
+    expect(toastTexts()).toEqual(texts)
     expect(wrapper.find('[data-test=spinner]').exists()).toBe(false)
   })
 

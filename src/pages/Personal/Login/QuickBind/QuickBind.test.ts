@@ -11,6 +11,7 @@ import { fireLoad } from '@/test/fakeRuntime'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -55,7 +56,7 @@ describe('sending the code', () => {
     serve({ 'login/check_phone': { status: 1, type: 4 }, 'login/send_sms_reg': { status: 1, info: '发送成功' } })
     const wrapper = await open()
     await tapSend(wrapper)
-    expect(ui.showWaiting).toHaveBeenCalledWith('短信发送中..')
+    expect(waitingTexts()).toContain('短信发送中..')
     expect(request.$get.mock.calls).toEqual([
       ['login/check_phone', { phone: '13900000009', method: 'wechat' }],
       ['login/send_sms_reg', { phone: '13900000009', type: 4 }],

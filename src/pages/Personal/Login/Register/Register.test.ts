@@ -10,6 +10,7 @@ import * as request from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -90,7 +91,7 @@ describe('the code button', () => {
     await field(w, 'phone').setValue('13900000009')
     await field(w, 'send').trigger('click')
     await flush()
-    expect(ui.showWaiting).toHaveBeenCalledWith('')
+    expect(waitingTexts()).toContain('')
     expect(request.$get).toHaveBeenCalledWith('login/send_sms_reg', { phone: '13900000009' })
     expect(field(w, 'send').text()).toBe('重新获取(60s)')
     await field(w, 'phone').setValue('1390000000')
@@ -113,7 +114,7 @@ describe('the code button', () => {
     await field(w, 'phone').setValue('13900000009')
     await field(w, 'send').trigger('click')
     await flush()
-    expect(helpers.$tips).toHaveBeenCalledWith(text)
+    expect(toastTexts()).toContain(text)
     expect(ui.isWaiting()).toBe(false)
     expect(field(w, 'send').text()).toBe('获取验证码')
   })
@@ -125,7 +126,7 @@ describe('registering', () => {
     const w = mount(Register)
     await fillAll(w)
     await submit(w)
-    expect(ui.showWaiting).toHaveBeenCalledWith('注册中...')
+    expect(waitingTexts()).toContain('注册中...')
     expect(request.$post).toHaveBeenCalledWith('login/reg', { pwd: 'abc12345', phone: '13900000009', nickname: '小禾', msgcode: '1234' })
     expect(useRootStore().userMess).toEqual({ nickname: '小禾' })
     expect(helpers.$toast).toHaveBeenCalledWith('注册成功')

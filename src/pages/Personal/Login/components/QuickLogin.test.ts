@@ -10,6 +10,7 @@ import * as ui from '@/test/fakeUi'
 import * as request from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -193,7 +194,7 @@ describe('WeChat sign-in', () => {
     const wrapper = await mountWith(service(Promise.resolve(['weixin']), async () => ({ errMsg: 'login:ok', authResult: auth })))
     await wrapper.find('[data-test=wechat]').trigger('click')
     await flush()
-    expect(ui.showWaiting).toHaveBeenCalledWith('')
+    expect(waitingTexts()).toContain('')
     expect(request.$post).toHaveBeenCalledWith('login/wechat_login', { unionid: 'WXUNION' })
     expect(runtime.navigateTo).toHaveBeenCalledWith({ url: BIND, payload: { ...auth, plat: 'wechat' } })
     const [{ url }] = runtime.navigateTo.mock.calls[0]

@@ -3,7 +3,6 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import * as request from '@/test/fakeRequest'
 import * as runtime from '@/platform/runtime'
-import * as helpers from '@/common/helpers'
 import { fire } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
@@ -13,6 +12,7 @@ import { pageTests } from '@/test/pageKit'
 import { useOrderStore } from '@/common/store'
 import AddressList from './AddressList.vue'
 import SelectAddress from '@/pages/Mall/Order/SelectAddress/SelectAddress.vue'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -47,11 +47,11 @@ describe('address book', () => {
     serve({ 'Ucenter/address': () => reply.promise })
     const w = await open(page)
     expect(w.find('.notmore-tips').text()).toBe(tips)
-    expect(helpers.$loading).toHaveBeenCalled()
+    expect(waitingTexts().length).toBeGreaterThan(0)
     reply.resolve(ok([]))
     await flush()
     expect(w.find('.notmore-tips').text()).toBe(tips)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
   })
 
   it('moves the default mark: the old one goes at once, the new one when the server has it', async () => {
@@ -109,7 +109,7 @@ describe('address book', () => {
     const w = await open()
     await tapRow(w, 1, 'delete')
     await flush()
-    expect(helpers.$loading).toHaveBeenLastCalledWith('删除中...')
+    expect(waitingTexts().at(-1)).toBe('删除中...')
     expect(w.findAll('.address-item__name').map((n) => n.text())).toEqual(['小禾', '王强'])
     serve({ 'Ucenter/address_del': refused('') })
     await tapRow(w, 1, 'delete')

@@ -12,6 +12,7 @@ import * as request from '@/test/fakeRequest'
 import { deferred, refused, serve } from '@/test/fakeRequest'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -59,8 +60,8 @@ describe('loading the profile', () => {
   it('asks its own copy by POST under a dialog without text, and leaves the store alone', async () => {
     const w = await openProfile()
     expect(request.$post).toHaveBeenCalledWith('Ucenter/getUserinfo', null)
-    expect(ui.showWaiting).toHaveBeenCalledWith('')
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('')
+    expect(waitingShown()).toBe(false)
     expect(w.findAll('.row__label').map((l) => l.text())).toEqual(['头\u00a0\u00a0像', '昵\u00a0\u00a0称', '签\u00a0\u00a0名', '性\u00a0\u00a0别'])
     expect(text(w, 'nickname')).toBe('小禾')
     expect(text(w, 'sex')).toBe('女')
@@ -101,8 +102,8 @@ describe('avatar', () => {
     picker.chooseImage.mockResolvedValue([picture(60000)])
     const w = await openProfile()
     await tap(w, 'row-face')
-    expect(helpers.$loading).toHaveBeenCalledWith('上传中...')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('上传中...')
+    expect(waitingShown()).toBe(false)
     expect(helpers.$tips).toHaveBeenCalledWith('图片大小不能超过60KB！')
     expect(request.sendUpload).not.toHaveBeenCalled()
   })
@@ -134,7 +135,7 @@ describe('avatar', () => {
     picker.chooseImage.mockRejectedValue(new Error('cancel'))
     const w = await openProfile()
     await tap(w, 'row-face')
-    expect(helpers.$loading).not.toHaveBeenCalled()
+    expect(waitingTexts()).not.toContain('上传中...')
   })
 })
 

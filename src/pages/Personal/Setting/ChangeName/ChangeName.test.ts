@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { Component } from 'vue'
 import ChangeName from './ChangeName.vue'
 import ChangeSign from '../ChangeSign/ChangeSign.vue'
@@ -10,6 +11,7 @@ import * as request from '@/test/fakeRequest'
 import { refused, serve } from '@/test/fakeRequest'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -69,9 +71,9 @@ describe('nickname', () => {
     serve({ 'Ucenter/update_name': { status: 1, msg: '修改成功', data: null } })
     const w = await openEditor(ChangeName, 'name', '小禾')
     await submit(w, 'ab12小禾')
-    expect(helpers.$loading).toHaveBeenCalledWith('请稍后..')
+    expect(waitingTexts()).toContain('请稍后..')
     expect(request.$post).toHaveBeenCalledWith('Ucenter/update_name', { nickname: 'ab12小禾' })
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expect(helpers.$toast).toHaveBeenCalledWith('修改成功')
     expect(runtime.navigateBack).toHaveBeenCalledTimes(1)
     w.unmount()
@@ -85,8 +87,8 @@ describe('nickname', () => {
     serve({ 'Ucenter/update_name': reply })
     const w = await openEditor(ChangeName, 'name', '小禾')
     await submit(w, '禾川')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
-    expect(helpers.$tips).toHaveBeenCalledWith(word)
+    expect(waitingShown()).toBe(false)
+    expect(toastTexts()).toContain(word)
     expect(runtime.navigateBack).not.toHaveBeenCalled()
     expect(input(w).value).toBe('禾川')
     w.unmount()

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { Pinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 import ChangePass from './ChangePass.vue'
@@ -86,7 +87,7 @@ describe('changing the password', () => {
   ])('%s: says %s, stays signed in, the spinner stops', async (_n, word, reply) => {
     serve({ 'Ucenter/update_pass': reply })
     await send(ChangePass, ['abc12345', 'newpass1', 'newpass1'])
-    expect(helpers.$tips).toHaveBeenCalledWith(word)
+    expect(toastTexts()).toContain(word)
     expect(useRootStore().userMess).not.toBeNull()
     expect(socket.endSocket).not.toHaveBeenCalled()
     expect(spinning()).toBe(false)
@@ -113,7 +114,7 @@ describe('setting a first password', () => {
     serve({ 'Ucenter/set_pass': reply })
     await send(SetPass, ['first123', 'first123'])
     expect(request.$post).toHaveBeenCalledWith('Ucenter/set_pass', { new_pass: 'first123' })
-    expect(helpers.$tips).toHaveBeenCalledWith(word)
+    expect(toastTexts()).toContain(word)
     expect(runtime.navigateBack).toHaveBeenCalledTimes(backs)
     expect(spinning()).toBe(false)
   })

@@ -10,6 +10,7 @@ import * as request from '@/test/fakeRequest'
 import { refused, serve } from '@/test/fakeRequest'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -79,8 +80,8 @@ describe('sending feedback', () => {
 
   it('sends two spaces with an empty contact, score 1 and the device, then clears the form and goes back', async () => {
     await send('  ')
-    expect(ui.showWaiting).toHaveBeenCalledWith('')
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('')
+    expect(waitingShown()).toBe(false)
     const fields = sent()!
     expect(fields).toMatchObject({ content: '  ', qq: '', score: 1 })
     expect(JSON.parse(decodeURIComponent(fields.userinfo))).toEqual({
@@ -111,7 +112,7 @@ describe('sending feedback', () => {
     serve({ 'Ucenter/feedback': reply })
     await send('偶发性崩溃')
     expect(helpers.$toast).toHaveBeenCalledWith('提交失败')
-    expect(ui.closeWaiting).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expect((w.find('[data-test=content]').element as HTMLTextAreaElement).value).toBe('偶发性崩溃')
     expect(runtime.navigateBack).not.toHaveBeenCalled()
   })

@@ -1,15 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { toastTexts } from '@/test/fakeUi'
 import type { Pinia } from 'pinia'
 import Setting from './Setting.vue'
 import { $token } from '@/common/session'
 import { useMessagesStore, useRootStore } from '@/common/store'
 import * as runtime from '@/test/fakeRuntime'
-import * as helpers from '@/test/fakeHelpers'
 import * as request from '@/test/fakeRequest'
 import { refused, serve } from '@/test/fakeRequest'
 import { flush, freshPinia, mountInDocument as mountPage } from '@/test/mount'
 import { resetKit } from '@/test/kit'
 import * as socket from '@/test/fakeSocket'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -78,8 +79,8 @@ describe('sign-out', () => {
     expect(userAtClose).not.toBe('not closed')
     expect(userAtClose).not.toBeNull()
     expect(request.$post).toHaveBeenCalledWith('Login/logout', null)
-    expect(helpers.$loading).toHaveBeenCalledWith()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('加载中..')
+    expect(waitingShown()).toBe(false)
     expect(socket.endSocket).toHaveBeenCalledTimes(1)
     const root = useRootStore()
     expect(root.userMess).toBeNull()
@@ -96,8 +97,8 @@ describe('sign-out', () => {
     ['without reply', '退出失败', () => Promise.reject(new Error('offline'))],
   ])('%s: says %s and stays signed in with the push open', async (_n, text, reply) => {
     await signOut(reply)
-    expect(helpers.$toast).toHaveBeenCalledWith(text)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(toastTexts()).toContain(text)
+    expect(waitingShown()).toBe(false)
     expectSignedIn()
   })
 

@@ -7,6 +7,7 @@ import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { pageTests } from '@/test/pageKit'
 import { readQuery, splitQuery } from '@/common/route'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -51,8 +52,8 @@ describe('cart page', () => {
   it('loads by shop on show and titles itself with cart_nums', async () => {
     serveCart()
     const w = await open()
-    expect(helpers.$loading).toHaveBeenCalledWith('加载中...')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('加载中...')
+    expect(waitingShown()).toBe(false)
     expect(w.findAll('[data-test="cart-shop"]')).toHaveLength(2)
     expect(w.find('[data-test="cart-shop"]').text()).toContain('鸿图广告印务')
     expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '购物车(3)' })
@@ -87,7 +88,7 @@ describe('cart page', () => {
     await flush()
     expect(w.findAll('[data-test="cart-line"]')).toHaveLength(1)
     expect(runtime.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '购物车(1)' })
-    expect(helpers.$closeLoading).toHaveBeenCalledTimes(helpers.$loading.mock.calls.length - 1)
+    expect(waitingShown()).toBe(false)
   })
 
   it('an empty cart shows the empty state without the bar', async () => {

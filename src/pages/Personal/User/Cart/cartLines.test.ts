@@ -104,6 +104,10 @@ describe('delayed saves, one pause per line', () => {
   })
   afterEach(() => vi.useRealTimers())
 
+  const after = (ms: number, fn: () => void) => {
+    const id = setTimeout(fn, ms)
+    return () => clearTimeout(id)
+  }
   function plus(saver: ReturnType<typeof createCartSaver>, l: CartLine) {
     const before = l.num
     stepQuantity(l, 1)
@@ -111,7 +115,7 @@ describe('delayed saves, one pause per line', () => {
   }
 
   it('three quick taps send one save with the quantity raised by 3, 1200 ms after the third', async () => {
-    const saver = createCartSaver(save)
+    const saver = createCartSaver(save, after)
     const l = line(102, 1, 2)
     plus(saver, l)
     await vi.advanceTimersByTimeAsync(400)
@@ -125,7 +129,7 @@ describe('delayed saves, one pause per line', () => {
   })
 
   it('a tap on line B 500 ms after line A leaves A its own pause', async () => {
-    const saver = createCartSaver(save)
+    const saver = createCartSaver(save, after)
     const a = line(102, 1, 2)
     const b = line(107, 1, 1)
     plus(saver, a)
@@ -138,7 +142,7 @@ describe('delayed saves, one pause per line', () => {
   })
 
   it('flush sends every pending save at once and nothing later', async () => {
-    const saver = createCartSaver(save)
+    const saver = createCartSaver(save, after)
     plus(saver, line(102, 1, 2))
     plus(saver, line(107, 1, 1))
     expect(await saver.flush()).toBe(true)
@@ -149,7 +153,7 @@ describe('delayed saves, one pause per line', () => {
 
   it('a refused save puts back the quantity the server took and says so; flush reports it', async () => {
     save.mockResolvedValueOnce({ ok: false, kind: 'refused', status: 0, msg: '库存不足' })
-    const saver = createCartSaver(save)
+    const saver = createCartSaver(save, after)
     const l = line(102, 1, 2)
     plus(saver, l)
     plus(saver, l)
@@ -160,7 +164,7 @@ describe('delayed saves, one pause per line', () => {
 
   it('a failed request keeps the quantity shown and says "更改数量失败"', async () => {
     save.mockResolvedValueOnce({ ok: false, kind: 'network' })
-    const saver = createCartSaver(save)
+    const saver = createCartSaver(save, after)
     const l = line(102, 1, 2)
     plus(saver, l)
     await vi.advanceTimersByTimeAsync(1200)
@@ -169,7 +173,7 @@ describe('delayed saves, one pause per line', () => {
   })
 
   it('a deleted line sends nothing', async () => {
-    const saver = createCartSaver(save)
+    const saver = createCartSaver(save, after)
     plus(saver, line(102, 1, 2))
     saver.cancel([102])
     await vi.advanceTimersByTimeAsync(2000)

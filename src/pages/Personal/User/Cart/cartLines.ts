@@ -77,8 +77,11 @@ export function checkoutRoute(selectList: readonly CartLine[]): string {
   return routes.orderPage({ order: JSON.stringify(selectList.map((l) => l.cart_id)) })
 }
 
+/** Starts a pause; the returned function cancels it (the page's timers, `usePageTimers().after`). */
+export type After = (ms: number, fn: () => void) => () => void
+
 interface Pending {
-  timer: ReturnType<typeof setTimeout>
+  cancel: () => void
   line: CartLine
   num: number
 }
@@ -97,7 +100,11 @@ export interface CartSaver {
  * a change on one line never touches another's pause. A save's reply touches only the line
  * record it was scheduled for. A refused save puts back the quantity the server last took.
  */
-export function createCartSaver(save: (gid: CartLine['goods_id'], num: number) => Promise<ApiResult<void>>, delay = SAVE_DELAY_MS): CartSaver {
+export function createCartSaver(
+  save: (gid: CartLine['goods_id'], num: number) => Promise<ApiResult<void>>,
+  after: After,
+  delay = SAVE_DELAY_MS,
+): CartSaver {
   const pending = new Map<string, Pending>()
   const saved = new WeakMap<CartLine, number>()
 
@@ -119,13 +126,13 @@ export function createCartSaver(save: (gid: CartLine['goods_id'], num: number) =
       if (!saved.has(line)) saved.set(line, before)
       const key = String(line.goods_id)
       const old = pending.get(key)
-      if (old) clearTimeout(old.timer)
-      const p: Pending = { line, num: line.num, timer: setTimeout(() => void send(key, p), delay) }
+      old?.cancel()
+      const p: Pending = { line, num: line.num, cancel: after(delay, () => void send(key, p)) }
       pending.set(key, p)
     },
     async flush() {
       const all = [...pending.entries()]
-      for (const [, p] of all) clearTimeout(p.timer)
+      for (const [, p] of all) p.cancel()
       const results = await Promise.all(all.map(([key, p]) => send(key, p)))
       return results.every(Boolean)
     },
@@ -133,7 +140,7 @@ export function createCartSaver(save: (gid: CartLine['goods_id'], num: number) =
       for (const id of ids) {
         const key = String(id)
         const p = pending.get(key)
-        if (p) clearTimeout(p.timer)
+        p?.cancel()
         pending.delete(key)
       }
     },

@@ -6,6 +6,7 @@ import { ok, refused, serve } from '@/test/fakeRequest'
 import { flush } from '@/test/mount'
 import { footerText, pageUnderTest, reachBottom as bottom, sentTo } from '@/test/pageKit'
 import Collection from './Collection.vue'
+import { waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -15,7 +16,7 @@ vi.mock('@/common/request', () => import('@/test/fakeRequest'))
 
 const row = (id: number, state = 1) => ({ goods_id: id, picture: 'p.png', goods_name: `商品${id}`, price: '45.00', state })
 
-/** A server holding favourites 1..n, newest first, that really removes them and says their mark. */
+/** A server holding favourites 1..n, newest first, that really removes them. */
 function server(n: number, offShelf: number[] = []) {
   const ids = Array.from({ length: n }, (_, i) => i + 1)
   serve({
@@ -23,7 +24,6 @@ function server(n: number, offShelf: number[] = []) {
       const page = Number(d.page)
       return ok(ids.slice((page - 1) * 10, page * 10).map((id) => row(id, offShelf.includes(id) ? 0 : 1)))
     },
-    'Goods/goods_detail': (d) => (offShelf.includes(Number(d.gid)) ? refused('商品已下架') : ok({ is_like: ids.includes(Number(d.gid)) ? 1 : 0 })),
     'Goods/collect_goods': (d) => {
       const id = Number(d.gid)
       const at = ids.indexOf(id)
@@ -97,7 +97,7 @@ describe('favourites', () => {
     const w = await open()
     await longPress(w, 1)
     expect(helpers.$confirm).toHaveBeenCalledWith({ content: '确认要取消收藏这件商品吗？', confirmColor: '#ff4200' })
-    expect(helpers.$loading).toHaveBeenCalledWith()
+    expect(waitingTexts()).toContain('加载中..')
     expect(toggles()).toEqual([{ gid: 2 }])
     expect(shown(w)).toEqual([1, 3])
     expect(ids).toEqual([1, 3])
@@ -124,13 +124,12 @@ describe('favourites', () => {
     expect(footerText(w)).toBe('暂无更多数据')
   })
 
-  it('does not favourite again a goods already taken out elsewhere', async () => {
-    const ids = server(3)
+  it('a removal sends Goods/collect_goods alone', async () => {
+    server(3)
     const w = await open()
-    ids.splice(ids.indexOf(2), 1)
     await longPress(w, 1)
-    expect(toggles()).toEqual([])
-    expect(ids).toEqual([1, 3])
+    expect(sentTo('Goods/goods_detail')).toEqual([])
+    expect(toggles()).toEqual([{ gid: 2 }])
     expect(shown(w)).toEqual([1, 3])
   })
 
@@ -146,7 +145,6 @@ describe('favourites', () => {
   it.each([
     ['the toggle is refused', { 'Goods/collect_goods': () => refused('x') }],
     ['the toggle gets no reply', { 'Goods/collect_goods': () => Promise.reject(new Error('offline')) }],
-    ['the mark cannot be asked', { 'Goods/goods_detail': () => Promise.reject(new Error('offline')) }],
   ])('when %s it says 操作失败 and keeps the row', async (_n, failure) => {
     server(3)
     serve(failure)

@@ -7,6 +7,7 @@ import { flush } from '@/test/mount'
 import { pageUnderTest, sentTo } from '@/test/pageKit'
 import FootPrint from './FootPrint.vue'
 import { dayLabel, groupByDay } from './footprints'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/helpers', () => import('@/test/fakeHelpers'))
@@ -73,8 +74,8 @@ describe('footprint days', () => {
 describe('footprints page', () => {
   it('loads with the waiting dialog and shows the days', async () => {
     const w = await open()
-    expect(helpers.$loading).toHaveBeenCalledWith()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain('加载中..')
+    expect(waitingShown()).toBe(false)
     expect(days(w)).toEqual([
       { label: '2019/3/7', rows: ['商品1', '商品2', '商品3'] },
       { label: '2019/3/6', rows: ['商品4'] },
@@ -147,7 +148,7 @@ describe('footprints page', () => {
     await toggleEdit()
     await tap(w, '[data-test="row-check"]', 0)
     await tap(w, '[data-test="delete"]')
-    expect(helpers.$loading).toHaveBeenLastCalledWith('删除中...')
+    expect(waitingTexts().at(-1)).toBe('删除中...')
     expect(deletes()).toEqual([{ ids: '1' }])
     expect(helpers.$toast).toHaveBeenCalledWith('删除成功')
     expect(days(w)[0].rows).toEqual(['商品2', '商品3'])

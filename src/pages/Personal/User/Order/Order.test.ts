@@ -9,7 +9,10 @@ import { toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { orderLine, orderRecord, orders } from '@/test/orders'
 import { pageTests } from '@/test/pageKit'
+import { existsSync } from 'node:fs'
+import { staticUrl } from '@/common/static'
 import Order from './Order.vue'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -54,8 +57,8 @@ describe('order list', () => {
     const w = await open(query)
     expect(w.find(`[data-test="tab-${tab}"]`).classes()).toContain('active')
     expect(asked()).toEqual([first])
-    expect(helpers.$loading).toHaveBeenCalled()
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts().length).toBeGreaterThan(0)
+    expect(waitingShown()).toBe(false)
   })
 
   it('keeps the footer after a full page, asks page 2 at the bottom, and ends on a short page', async () => {
@@ -91,7 +94,7 @@ describe('order list', () => {
     await w.find('[data-test="tab-0"]').trigger('click')
     await flush()
     expect(asked()).toEqual(['1/-', '1/0', '1/-'])
-    expect(vi.mocked(helpers.$loading)).toHaveBeenCalledTimes(3)
+    expect(waitingTexts()).toHaveLength(3)
   })
 
   it('does not append a page asked before a reload', async () => {
@@ -136,6 +139,8 @@ describe('order list', () => {
     serve({ 'Order/orderlist': ok([]) })
     const w = await open()
     expect(w.find('[data-test="empty"]').text()).toBe('这里竟然是空的！')
+    expect(w.find('[data-test="empty"] img').attributes('src')).toBe(staticUrl('personal/empty.png'))
+    expect(existsSync('public/static/personal/empty.png')).toBe(true)
     expect(w.find('.loadmore').exists()).toBe(false)
   })
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as helpers from '@/common/helpers'
 import * as request from '@/test/fakeRequest'
 import * as runtime from '@/platform/runtime'
 import { fire } from '@/test/fakeRuntime'
@@ -55,7 +54,6 @@ describe('order detail', () => {
     // Seconds: placed 2024-06-18 15:23, shipped 2024-06-13 10:20 (Asia/Shanghai).
     expect(w.find('[data-test="info"]').text()).toContain('06/18 15:23')
     expect(w.find('[data-test="delivery-time"]').text()).toContain('06/13 10:20')
-    expect(helpers.$closeLoading).toHaveBeenCalled()
   })
 
   it('shows an after-sale order without buttons', async () => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import * as helpers from '@/common/helpers'
 import * as request from '@/test/fakeRequest'
 import * as runtime from '@/platform/runtime'
 import * as picker from '@/platform/imagePicker'
@@ -11,6 +10,7 @@ import { flush } from '@/test/mount'
 import { orderRecord } from '@/test/orders'
 import { pageTests } from '@/test/pageKit'
 import OrderRemark from './OrderRemark.vue'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -157,7 +157,7 @@ describe('review form', () => {
     fire('load', { id: 'NO3' })
     await flush()
     expect(toastTexts()).toEqual(['订单信息查询失败'])
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     await fill(wrapper, { describe: 4, text: '好', logistic: 5, service: 5 })
     await save()
     expect(commentCalls()).toHaveLength(1)

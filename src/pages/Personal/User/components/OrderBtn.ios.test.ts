@@ -1,13 +1,14 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import * as helpers from '@/common/helpers'
 import { setPaymentService } from '@/platform/payment'
-import { fire } from '@/test/fakeRuntime'
+import { fire, navigateTo } from '@/test/fakeRuntime'
+import { routes } from '@/common/routes'
 import { ok, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
 import { logAllToasts } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
+import { isWaiting as waitingShown } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -35,6 +36,30 @@ it('on iOS, coming back with a payment left unfinished says 支付失败 once', 
   fire('show')
   fire('show')
   expect(toastTexts()).toEqual(['支付失败'])
-  expect(helpers.$closeLoading).toHaveBeenCalled()
+  expect(waitingShown()).toBe(false)
+  w.unmount()
+})
+
+it('on iOS, a payment reported after the return check still counts, and a new choice is not held up', async () => {
+  serve({ 'Order/continue_pay': ok('pay-data') })
+  const reports: Array<(r: { errMsg: string }) => void> = []
+  setPaymentService({ getProviders: async () => ['alipay'], requestPayment: () => new Promise((r) => reports.push(r)) })
+  const w = mountPage(OrderBtn, { props: { typee: 'pay', orderId: 'NO1' } })
+  const choose = async () => {
+    await w.find('.order-btn').trigger('click')
+    await flush()
+    ;(document.body.querySelector('[data-test="pay-ali"]') as HTMLElement).click()
+    await flush()
+  }
+  await choose()
+  fire('show')
+  await choose()
+  expect(reports).toHaveLength(2)
+  reports[0]({ errMsg: 'requestPayment:fail' })
+  await flush()
+  expect(toastTexts()).toEqual(['支付失败'])
+  reports[1]({ errMsg: 'requestPayment:ok' })
+  await flush()
+  expect(navigateTo).toHaveBeenCalledWith({ url: routes.paySuccess() })
   w.unmount()
 })

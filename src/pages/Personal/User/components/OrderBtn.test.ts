@@ -6,11 +6,12 @@ import * as runtime from '@/platform/runtime'
 import { setPaymentService, type PaymentReply, type PaymentRequest } from '@/platform/payment'
 import { fireBack } from '@/test/fakeRuntime'
 import { deferred, ok, refused, serve } from '@/test/fakeRequest'
-import { toastTexts } from '@/test/fakeUi'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
 import { flush } from '@/test/mount'
 import { pageTests } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
 import type { OrderButtonKind } from '../orders'
+import { isWaiting as waitingShown, waitingTexts } from '@/test/fakeUi'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
 vi.mock('@/common/request', () => import('@/test/fakeRequest'))
@@ -51,8 +52,8 @@ describe('order actions', () => {
     const w = mountBtn(kind)
     await tap(w)
     expect(helpers.$confirm).toHaveBeenCalledWith({ content, confirmColor: color })
-    expect(helpers.$loading).toHaveBeenCalledWith(waiting)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingTexts()).toContain(waiting ?? '加载中..')
+    expect(waitingShown()).toBe(false)
     expect(sent()).toEqual([[path, { order: 'NO1' }]])
     expect(toastTexts()).toEqual(done ? [done] : [])
     expect(w.emitted('del')).toEqual([[kind]])
@@ -66,7 +67,7 @@ describe('order actions', () => {
   })
 
   it('sends nothing when the confirm is cancelled', async () => {
-    vi.mocked(helpers.$confirm).mockRejectedValueOnce(undefined)
+    answerDialogs(false)
     const w = mountBtn('del')
     await tap(w)
     expect(request.$post).not.toHaveBeenCalled()
@@ -105,20 +106,24 @@ describe('paying again', () => {
     ['another status', refused('', 2), ['订单支付失败']],
     ['no reply', () => Promise.reject(new Error('offline')), ['订单支付失败']],
   ])('%s starts no payment and keeps the popup', async (_n, reply, said) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     serve({ 'Order/continue_pay': reply as never })
     const w = mountBtn('pay')
     await tap(w)
     await choose('ali')
     expect(requestPayment).not.toHaveBeenCalled()
+    // The server's word is shown first, not covered at once by the failure.
+    expect(toastTexts()).toEqual(said.slice(0, 1))
+    vi.advanceTimersByTime(2000)
     expect(toastTexts()).toEqual(said)
-    expect(helpers.$closeLoading).toHaveBeenCalled()
+    expect(waitingShown()).toBe(false)
     expect(popup()).not.toBeNull()
   })
 
   it.each([
     ['fails', () => Promise.reject({ errMsg: 'requestPayment:fail cancel' }), false],
-    ['completes with another outcome', () => Promise.resolve({ errMsg: 'requestPayment:unknown' }), true],
-  ])('a payment that %s says 支付失败', async (_n, outcome, popupStays) => {
+    ['completes with another outcome', () => Promise.resolve({ errMsg: 'requestPayment:unknown' }), false],
+  ])('a payment that %s says 支付失败 and closes the popup', async (_n, outcome, popupStays) => {
     serve({ 'Order/continue_pay': ok('pay-data') })
     requestPayment.mockImplementation(outcome as never)
     const w = mountBtn('pay')
