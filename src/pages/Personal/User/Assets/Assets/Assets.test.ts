@@ -52,7 +52,7 @@ describe('assets', () => {
 
   it('an owner toggles the balance; two taps bring the coins back', async () => {
     const w = await shown(3, 1)
-    expect(runtime.setTitleNViewButtonStyle).toHaveBeenLastCalledWith({ index: 0, text: '余额' })
+    expect(runtime.setTitleNViewButtonStyle).toHaveBeenLastCalledWith({ index: 0, text: '余额', hidden: false })
     fire('navigationBarButtonTap', { index: 0 })
     await flush()
     expect(w.find('[data-test=balance]').text()).toBe('1234.50')

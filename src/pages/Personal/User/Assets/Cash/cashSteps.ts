@@ -1,7 +1,7 @@
 // What the coin cash-out page decides: the steps of 1000 coins against the balance, the checks
 // in their order and the confirmation's lines. 1000 coins are 100 yuan.
 import type { CashOutRequest } from '@/common/api/wallet'
-import { isAllBlank } from '../shared'
+import { isAllBlank } from '@/common/utils'
 
 export const CASH_STEP = 1000
 export const CASH_MAX = 10000

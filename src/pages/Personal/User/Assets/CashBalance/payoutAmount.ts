@@ -1,7 +1,7 @@
 // What the balance cash-out decides, all in fen: the whole-balance fill, the least and most
 // amounts, the fee at the payout rate (half up) and the confirmation's paragraphs.
-import { floorFen, fenTimesPercent, maskAccount, parseAmount, plainYuan } from '../shared'
-import { formatFen } from '@/common/money'
+import { fenTimesPercent, floorFen, formatFen, parseAmount, plainYuan } from '@/common/money'
+import { maskAccount } from '@/common/masks'
 
 export const MIN_PAYOUT_FEN = 10000
 /** The rate in percent before the account's reply. */
