@@ -35,7 +35,7 @@ test('account 1 cashes out 1000 coins and sees the request masked among the reco
   const assets = await openAssets(page, 1)
   await expect(assets.locator('[data-test=coin]')).toHaveText('2500')
   // no balance toggle for a user without a shop
-  await expect(assets.locator('.rt-titlebar__btn[data-index="0"]')).toHaveText('')
+  await expect(assets.locator('.rt-titlebar__btn[data-index="0"]')).toHaveCount(0)
   await assets.getByText('提 现').click()
 
   const cash = pageOf(page, CASH)
@@ -210,7 +210,7 @@ test('account 2 cashes out 150 yuan of the shop balance with the fee shown', asy
   await expect(page.getByText('提现金额最少100元')).toBeVisible()
   await cash.locator('[data-test=amount]').fill('150')
   await cash.locator('[data-test=submit]').click()
-  const dialog = page.locator('.van-dialog', { hasText: '提现信息' })
+  const dialog = page.locator('.van-dialog', { hasText: '提现服务费' })
   await expect(dialog).toContainText('提现服务费：15.00（10%）')
   await expect(dialog).toContainText('到账金额：135.00')
   await expect(dialog).toContainText('收款账户：x***@example.com')
