@@ -38,8 +38,8 @@ export const sandbox = {
   sms: async (phone: string) => (await call<{ code: string }>('GET', `sms?phone=${encodeURIComponent(phone)}`)).code,
   push: (uid: number, frame: unknown) => call('POST', 'push', { uid, frame }),
   cid: (uid: number) => call('POST', 'cid', { uid }),
-  /** The platform's review: a payout account under review approved (1) or refused (0), a coin cash-out moved to 2, 3 or 4. */
-  review: (r: { kind: 'payout'; shopid: number; verdict: 0 | 1 } | { kind: 'cash'; id: number; verdict: 2 | 3 | 4 }) => call('POST', 'review', r),
+  /** The platform's review of a user's pending application of one kind (`company`, `payout`, `cash`). */
+  review: (r: { kind: string; uid: number; verdict: 'approve' | 'reject' }) => call('POST', 'review', r),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
   fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; ms?: number; times?: number }) =>
     call('POST', 'fault', f),

@@ -133,7 +133,7 @@ test('account 8 binds an Alipay account with the code sent to its phone, and is 
   const sent = await sandbox.sent('Shop/exchangeAccount')
   expect(sent.map((r) => [r.fields.msgcode, r.fields.account, r.fields.verify, r.status])).toEqual([['***', '***', '金同', 1]])
 
-  await sandbox.review({ kind: 'payout', shopid: 12, verdict: 1 })
+  await sandbox.review({ kind: 'payout', uid: 8, verdict: 'approve' })
   // A fresh show learns the binding.
   await assets.getByText('账 单').click()
   await pageOf(page, 'pages/Personal/User/Assets/Bill/Bill').locator('.rt-titlebar__back').click()

@@ -36,6 +36,7 @@ import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as walletRoutes from './routes/wallet'
+import * as myCompanyRoutes from './routes/myCompany'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -83,6 +84,7 @@ const ROUTES = [
   showsRoutes,
   smallwxRoutes,
   walletRoutes,
+  myCompanyRoutes,
 ]
 
 /** Field values as the platform sees them: one text per key (a repeated key is joined with ","). */
@@ -221,7 +223,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     })
   }
 
-  if (controls) registerTestControls(app, { hub, log, faults, reset })
+  if (controls) registerTestControls(app, { hub, log, faults, reviews: api.reviews, reset })
 
   try {
     await app.listen({ port: options.port ?? 8360, host })

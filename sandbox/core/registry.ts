@@ -27,6 +27,14 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>
 
+export type Verdict = 'approve' | 'reject'
+
+/**
+ * The platform's review of a user's pending application of one kind (the test control
+ * `/__test/review`): changes the state and answers what came of it, or an error text.
+ */
+export type ApplicationReview = (state: State, uid: number, verdict: Verdict) => Record<string, unknown> | string
+
 export interface EndpointOptions {
   /** Check `sign` as the platform does. */
   signed: boolean
@@ -45,6 +53,8 @@ export class Api {
   private readonly table = new Map<string, Endpoint>()
   /** Addresses outside "/home/" (the map service, QQ's identity service), taken as they are. */
   readonly outside: { method: 'GET' | 'POST'; url: string; handler: Handler }[] = []
+  /** Reviews of pending applications by kind ("company", "shop"). */
+  readonly reviews = new Map<string, ApplicationReview>()
 
   add(handlers: Record<string, Handler>, opts: EndpointOptions): void {
     for (const [name, handler] of Object.entries(handlers)) {
@@ -52,6 +62,11 @@ export class Api {
       if (this.table.has(key)) throw new Error(`endpoint ${name} registered twice`)
       this.table.set(key, { name, handler, opts })
     }
+  }
+
+  addReview(kind: string, review: ApplicationReview): void {
+    if (this.reviews.has(kind)) throw new Error(`review ${kind} registered twice`)
+    this.reviews.set(kind, review)
   }
 
   addOutside(method: 'GET' | 'POST', url: string, handler: Handler): void {

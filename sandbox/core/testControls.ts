@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Fault, FaultKind, Faults } from './faults'
 import type { Fixture } from './fixture'
 import type { RequestLog } from './log'
-import type { Hub } from './registry'
-import { walletOf } from './wallet'
+import type { ApplicationReview, Hub, Verdict } from './registry'
 
 interface Deps {
   hub: Hub
   log: RequestLog
   faults: Faults
+  reviews: ReadonlyMap<string, ApplicationReview>
   reset(fixture?: string | Partial<Fixture>): void
 }
 
@@ -17,7 +17,7 @@ const KINDS: FaultKind[] = ['status', 'delay', 'notjson', 'drop']
 type Body = Record<string, unknown>
 
 /** Controls for the tests only, under /__test/; they answer plain JSON, not the platform's envelope. */
-export function registerTestControls(app: FastifyInstance, { hub, log, faults, reset }: Deps): void {
+export function registerTestControls(app: FastifyInstance, { hub, log, faults, reviews, reset }: Deps): void {
   const body = (raw: unknown): Body => (raw && typeof raw === 'object' ? (raw as Body) : {})
   const knownUid = (value: unknown): number | null => {
     const uid = Number(value)
@@ -62,6 +62,17 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
     return { token: s.token, salt: s.salt, uid }
   })
 
+  app.post('/__test/review', (request, reply) => {
+    const b = body(request.body)
+    const review = reviews.get(String(b.kind))
+    const uid = knownUid(b.uid)
+    if (!review) return reply.code(400).send({ error: `kind (${[...reviews.keys()].join('|')}) needed` })
+    if (uid === null) return reply.code(400).send({ error: 'unknown uid' })
+    if (b.verdict !== 'approve' && b.verdict !== 'reject') return reply.code(400).send({ error: 'verdict approve|reject needed' })
+    const done = review(hub.state, uid, b.verdict as Verdict)
+    return typeof done === 'string' ? reply.code(409).send({ error: done }) : { ok: true, ...done }
+  })
+
   app.get('/__test/sms', (request) => {
     const phone = String((request.query as Body).phone ?? '')
     const record = hub.state.sms.get(phone)
@@ -83,27 +94,5 @@ export function registerTestControls(app: FastifyInstance, { hub, log, faults, r
   app.get('/__test/sockets', (request) => {
     const uid = (request.query as Body).uid
     return uid === undefined ? { open: hub.push.open } : { uid: Number(uid), count: hub.push.count(Number(uid)) }
-  })
-
-  // The platform's staff at work: a payout account under review (2) is approved (verdict 1) or
-  // refused (0); a coin cash-out under review (1) moves to 2, 3 or 4.
-  app.post('/__test/review', (request, reply) => {
-    const b = body(request.body)
-    const wallet = walletOf(hub.state)
-    const verdict = Number(b.verdict)
-    if (b.kind === 'payout') {
-      const shop = Number(b.shopid)
-      const payout = wallet.payouts.get(shop)
-      if (!payout || payout.status !== 2 || (verdict !== 0 && verdict !== 1)) return reply.code(400).send({ error: 'no payout account under review, or verdict not 0|1' })
-      wallet.payouts.set(shop, verdict === 1 ? { ...payout, status: 1 } : { status: 0, account: '', verify: '' })
-      return { ok: true, status: verdict }
-    }
-    if (b.kind === 'cash') {
-      const row = wallet.findCashRecord(Number(b.id))
-      if (!row || Number(row.status) !== 1 || ![2, 3, 4].includes(verdict)) return reply.code(400).send({ error: 'no cash-out under review, or verdict not 2|3|4' })
-      row.status = verdict
-      return { ok: true, status: verdict }
-    }
-    return reply.code(400).send({ error: 'kind payout|cash needed' })
   })
 }

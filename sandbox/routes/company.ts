@@ -9,7 +9,8 @@ export interface CompanyDetailSample {
   /** GCJ-02, as text. */
   lat: string
   lng: string
-  phone: string
+  /** Text, or a number in one sample. */
+  phone: string | number
   qq: string
   weixin: string
   linkman: string
@@ -17,7 +18,14 @@ export interface CompanyDetailSample {
   is_shop: number | string
   shop_id: number | string
   cases: string[]
+  /** The introduction as the buyer's page shows it (HTML). */
   body: string
+  /** What the owner's profile reads beside it; absent for companies nobody edits. */
+  citycode?: string
+  citytext?: string
+  infotype?: number | string
+  body_text?: string
+  body_img?: string[]
 }
 
 declare module '../core/fixture' {

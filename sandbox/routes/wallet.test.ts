@@ -38,7 +38,7 @@ describe('Shop/withdraw', () => {
   })
 
   it('gives a balance sent as a number as a number', async () => {
-    await api.control('POST', 'review', { kind: 'payout', shopid: 7, verdict: 1 })
+    await api.control('POST', 'review', { kind: 'payout', uid: 6, verdict: 'approve' })
     expect((await api.post('Shop/withdraw', { shopid: 7 }, await api.session(6))).data.balance).toBe(99.5)
   })
 })
@@ -117,7 +117,8 @@ describe('coin cash-out', () => {
     expect(rows).toMatchObject([{ status: 1, coin: 1000, money: 100, card: payee.card }])
     const bill = (await api.post('Ucenter/get_coinList', { page: 1, type: 2 }, me)).data
     expect(bill[0]).toMatchObject({ typeName: '提现', amount: -1000, balance: 1500 })
-    expect((await api.control('POST', 'review', { kind: 'cash', id: rows[0].id, verdict: 3 })).ok).toBe(true)
+    expect(await api.control('POST', 'review', { kind: 'cash', uid: 1, verdict: 'approve' })).toEqual({ ok: true, id: rows[0].id, status: 2 })
+    expect(await api.control('POST', 'review', { kind: 'cash', uid: 1, verdict: 'approve' })).toEqual({ ok: true, id: rows[0].id, status: 3 })
     expect((await api.post('Ucenter/get_cashList', { page: 1 }, me)).data[0].status).toBe(3)
   })
 
@@ -128,8 +129,12 @@ describe('coin cash-out', () => {
     expect((await api.post('Ucenter/get_cashList', { page: 2 }, me)).data).toHaveLength(1)
   })
 
-  it('review moves only a record under review', async () => {
-    expect((await api.control('POST', 'review', { kind: 'cash', id: 3, verdict: 2 })).error).toBeDefined()
+  it('an approved request is paid, not refused; a refusal ends one under review; then none is left', async () => {
+    const review = (verdict: string) => api.control('POST', 'review', { kind: 'cash', uid: 2, verdict })
+    expect((await review('reject')).error).toBeDefined()
+    expect(await review('approve')).toEqual({ ok: true, id: 2, status: 3 })
+    expect(await review('reject')).toEqual({ ok: true, id: 1, status: 4 })
+    expect((await review('approve')).error).toBeDefined()
   })
 })
 
@@ -145,7 +150,7 @@ describe('payout account', () => {
     const { me, reply } = await bind(8, '13800000008')
     expect(reply.status).toBe(1)
     expect((await api.post('Shop/withdraw', { shopid: 12 }, me)).status).toBe(2)
-    expect((await api.control('POST', 'review', { kind: 'payout', shopid: 12, verdict: 1 })).ok).toBe(true)
+    expect(await api.control('POST', 'review', { kind: 'payout', uid: 8, verdict: 'approve' })).toEqual({ ok: true, shopid: 12, status: 1 })
     expect(await api.post('Shop/withdraw', { shopid: 12 }, me)).toMatchObject({ status: 1, data: { account: 'jhtong@example.com', verify: '金同', balance: '300' } })
   })
 

@@ -3,7 +3,8 @@
 import { fail, ok } from '../core/envelope'
 import { pageOf, pageSlice } from '../core/paging'
 import { newTradeNo, paymentData } from '../core/payment'
-import type { Api, Ctx } from '../core/registry'
+import type { Api, Ctx, Verdict } from '../core/registry'
+import type { State } from '../core/state'
 import { walletOf } from '../core/wallet'
 
 const BILL_PAGE = 15
@@ -132,6 +133,26 @@ function applyWithdraw(ctx: Ctx) {
   return ok(null, '提交成功')
 }
 
+/** The platform's review of the payout account of the user's shop, under review: bound, or none again. */
+function reviewPayout(state: State, uid: number, verdict: Verdict) {
+  const shop = Number(state.accounts.get(uid)?.userMess.shop_id)
+  const wallet = walletOf(state)
+  const payout = wallet.payouts.get(shop)
+  if (!(shop > 0) || payout?.status !== 2) return 'no payout account under review'
+  wallet.payouts.set(shop, verdict === 'approve' ? { ...payout, status: 1 } : { status: 0, account: '', verify: '' })
+  return { shopid: shop, status: verdict === 'approve' ? 1 : 0 }
+}
+
+/** The user's newest open coin cash-out moves one step: approved (1 → 2), paid (2 → 3), or refused (1 → 4). */
+function reviewCash(state: State, uid: number, verdict: Verdict) {
+  const row = walletOf(state).cashRecordsOf(uid).find((r) => Number(r.status) === 1 || Number(r.status) === 2)
+  if (!row) return 'no cash-out under review'
+  const from = Number(row.status)
+  if (verdict === 'reject' && from !== 1) return 'an approved cash-out is paid, not refused'
+  row.status = verdict === 'reject' ? 4 : from + 1
+  return { id: row.id, status: row.status }
+}
+
 export function register(api: Api): void {
   api.add(
     {
@@ -146,4 +167,6 @@ export function register(api: Api): void {
     },
     { signed: true, login: true },
   )
+  api.addReview('payout', reviewPayout)
+  api.addReview('cash', reviewCash)
 }

@@ -167,6 +167,10 @@ for (const name of names) {
     const [cid, n] = base.replace(/^c/, '').split('-')
     const c = companies.find((x) => String(x.id) === cid)
     write(name, svg(600, 400, colourOf(base), [c?.title.slice(0, 10) ?? '案例', `案例 ${n ?? ''}`.trim()]))
+  } else if (dir === 'intro') {
+    const [cid, n] = base.replace(/^c/, '').split('-')
+    const c = companies.find((x) => String(x.id) === cid)
+    write(name, svg(600, 400, colourOf(base), [c?.title.slice(0, 10) ?? '公司', `公司照片 ${n ?? ''}`.trim()]))
   } else if (name === 'share.png') write(name, logo('#ff4200', 120, 120))
   else throw new Error(`no drawing for ${name}`)
 }
