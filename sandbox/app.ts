@@ -37,6 +37,7 @@ import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as walletRoutes from './routes/wallet'
 import * as myCompanyRoutes from './routes/myCompany'
+import * as merchantRoutes from './routes/merchant'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -63,6 +64,7 @@ export interface Sandbox {
 }
 
 const ROUTES = [
+  merchantRoutes,
   indexRoutes,
   goodsRoutes,
   loginRoutes,

@@ -311,6 +311,20 @@ const personal = {
 for (const [name, [c, body]] of Object.entries(personal)) pictures[`personal/${name}.png`] = tileIcon(c, body(c))
 // header buttons (48 x 48, white over the orange header)
 pictures['my-shop/message.png'] = svg(48, 48, `<path d="M8 11 H40 V33 H22 L13 40 V33 H8 Z" ${stroke('#fff')}/>${dot('#fff', 17, 22, 2.2)}${dot('#fff', 24, 22, 2.2)}${dot('#fff', 31, 22, 2.2)}`)
+// the shop owner's pages: the home's header band, its four entries (white over a coloured circle
+// the page draws) and the review notices
+pictures['my-shop/bg.png'] = svg(
+  375,
+  130,
+  `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6a2b"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
+    `<rect width="375" height="130" fill="url(#g)"/><circle cx="330" cy="20" r="70" fill="#fff" opacity="0.08"/><circle cx="40" cy="130" r="50" fill="#fff" opacity="0.06"/>`,
+)
+pictures['my-shop/manage.png'] = svg(48, 48, `<path d="M10 16 L24 9 L38 16 V32 L24 39 L10 32 Z M10 16 L24 23 L38 16 M24 23 V39" ${stroke('#fff')}/>`)
+pictures['my-shop/order.png'] = svg(48, 48, `<rect x="11" y="8" width="26" height="32" rx="3" ${stroke('#fff')}/><path d="M17 17 H31 M17 24 H31 M17 31 H25" ${stroke('#fff')}/>`)
+pictures['my-shop/class.png'] = svg(48, 48, `<rect x="9" y="9" width="12" height="12" rx="2" ${stroke('#fff')}/><rect x="27" y="9" width="12" height="12" rx="2" ${stroke('#fff')}/><rect x="9" y="27" width="12" height="12" rx="2" ${stroke('#fff')}/><rect x="27" y="27" width="12" height="12" rx="2" ${stroke('#fff')}/>`)
+pictures['my-shop/setting.png'] = svg(48, 48, `<circle cx="24" cy="24" r="6" ${stroke('#fff')}/><path d="M24 7 V12 M24 36 V41 M7 24 H12 M36 24 H41 M12 12 L15.5 15.5 M32.5 32.5 L36 36 M12 36 L15.5 32.5 M32.5 15.5 L36 12" ${stroke('#fff')}/>`)
+pictures['my-shop/waiting.png'] = svg(48, 48, `<circle cx="24" cy="24" r="18" ${stroke(BRAND)}/><path d="M24 13 V24 L31 29" ${stroke(BRAND)}/>`)
+pictures['my-shop/reject.png'] = svg(48, 48, `<circle cx="24" cy="24" r="18" ${stroke('#eb5757')}/><path d="M17 17 L31 31 M31 17 L17 31" ${stroke('#eb5757')}/>`)
 pictures['personal/setting.png'] = svg(
   48,
   48,

@@ -12,7 +12,7 @@ import { pageTable } from '@/common/pages'
 import { _baseURL } from '@/common/settings'
 import { buildUrl, type QueryValue } from '@/common/route'
 import { endSession } from '@/common/session'
-import { useRootStore } from '@/common/store'
+import { useRootStore, type UserMess } from '@/common/store'
 import { flush, freshPinia } from './mount'
 import { widgetStubs } from './widgetStubs'
 
@@ -80,6 +80,8 @@ export interface MountPageOptions {
   replies?: Replies
   /** Signed in with this session (the token and salt the requests are signed with). */
   signedIn?: { token: string; salt: string }
+  /** The signed-in user's record the store holds when the page opens. */
+  user?: UserMess
 }
 
 export const START_ROUTE = 'pages/test/start'
@@ -118,6 +120,7 @@ export async function mountPage(Page: Component, options: MountPageOptions = {})
   const pinia = freshPinia()
   endSession()
   if (options.signedIn) useRootStore().autoLogin(options.signedIn)
+  if (options.user) useRootStore().setUserMess(options.user)
 
   const replies: Replies = { ...(options.replies ?? {}) }
   const turns = new Map<string, number>()

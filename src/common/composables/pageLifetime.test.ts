@@ -134,7 +134,7 @@ describe('what a page waits for', () => {
     const m = await open()
     m.serve({ 'Test/slow': reply.ok() })
     await m.find('.ask').trigger('click')
-    await flush()
-    expect(seen).toEqual(['answer true'])
+    // The request layer's own steps take a machine-dependent number of ticks.
+    await vi.waitFor(() => expect(seen).toEqual(['answer true']))
   })
 })
