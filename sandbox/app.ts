@@ -36,6 +36,7 @@ import * as invoiceRoutes from './routes/invoice'
 import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as mineRoutes from './routes/mine'
+import * as walletRoutes from './routes/wallet'
 import * as myCompanyRoutes from './routes/myCompany'
 import * as shopGoodsRoutes from './routes/shopGoods'
 import * as merchantRoutes from './routes/merchant'
@@ -87,6 +88,7 @@ const ROUTES = [
   showsRoutes,
   smallwxRoutes,
   mineRoutes,
+  walletRoutes,
   myCompanyRoutes,
   shopGoodsRoutes,
 ]

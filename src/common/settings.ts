@@ -76,3 +76,6 @@ export const qqIdentityURL: string = env.VITE_QQ_ME_URL || 'http://127.0.0.1:836
 export const mapTiles: string = env.VITE_MAP_TILES || 'http://127.0.0.1:8360/tiles/{z}/{x}/{y}.svg'
 /** The coordinate system the tiles are drawn in: "WGS84" (most tile services) or "GCJ02" (China's). */
 export const mapTilesSystem: string = env.VITE_MAP_TILES_SYSTEM || 'WGS84'
+
+/** The operating company's name, as the wallet's notes give it. */
+export const companyName: string = env.VITE_COMPANY_NAME || '禾川商城运营公司'
