@@ -44,6 +44,8 @@ export const sandbox = {
   say: (m: { from: number; to: number; content: string }) => call<{ mid: number }>('POST', 'say', m),
   /** Closes the user's push sockets, as a dropped connection would. */
   kick: (uid: number) => call<{ closed: number }>('POST', 'kick', { uid }),
+  /** The platform's review of a user's pending application of one kind (`company`, `payout`, `cash`). */
+  review: (r: { kind: string; uid: number; verdict: 'approve' | 'reject' }) => call('POST', 'review', r),
   sockets: async (uid: number) => (await call<{ count: number }>('GET', `sockets?uid=${uid}`)).count,
   fault: (f: { path: string; kind: 'status' | 'delay' | 'notjson' | 'drop'; status?: number; msg?: string; ms?: number; times?: number }) =>
     call('POST', 'fault', f),

@@ -37,6 +37,7 @@ import * as showsRoutes from './routes/shows'
 import * as smallwxRoutes from './routes/smallwx'
 import * as promoRoutes from './routes/promo'
 import * as mineRoutes from './routes/mine'
+import * as walletRoutes from './routes/wallet'
 import * as myCompanyRoutes from './routes/myCompany'
 import * as shopGoodsRoutes from './routes/shopGoods'
 import * as merchantRoutes from './routes/merchant'
@@ -89,6 +90,7 @@ const ROUTES = [
   smallwxRoutes,
   promoRoutes,
   mineRoutes,
+  walletRoutes,
   myCompanyRoutes,
   shopGoodsRoutes,
 ]

@@ -20,7 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_QQ_ME_URL?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_MAP_TILES_SYSTEM?: string
-  readonly VITE_SOCKET_URL?: string
   readonly VITE_COMPANY_NAME?: string
+  readonly VITE_SOCKET_URL?: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }

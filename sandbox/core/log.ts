@@ -23,6 +23,8 @@ const MASK = '***'
 const SECRET_KEYS = new Set([
   'pwd', 'pass', 'password', 'newpwd', 'oldpwd', 'repwd', 'paypwd',
   'token', 'access_token', 'salt', 'msgcode', 'code', 'smscode', 'key',
+  // a payout account is as good as a card number
+  'account',
 ])
 // Card numbers travel under various names; the card's balance fields are not secrets but masking them costs nothing.
 const SECRET_PATTERNS = [/pwd$/i, /pass(word)?$/i, /token$/i, /card/i, /secret/i]

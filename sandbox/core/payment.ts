@@ -13,12 +13,22 @@ function stamp(d = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+/** A fresh trade number. */
+export function newTradeNo(): string {
+  return `T${Date.now()}${randomBytes(3).toString('hex')}`
+}
+
 /** Opens one payment for these orders; returns the payment data for `payway` ("alipay" or "wechat"). */
 export function startPayment(state: State, orders: PlacedOrder[], payway: string, publicUrl: string): unknown {
-  const tradeNo = `T${Date.now()}${randomBytes(3).toString('hex')}`
+  const tradeNo = newTradeNo()
   state.trades.set(tradeNo, orders.map((o) => o.order_no))
   for (const o of orders) o.trade_no = tradeNo
   const amount = yuan(orders.reduce((sum, o) => sum + fen(o.total) - fen(o.card_paid), 0))
+  return paymentData(tradeNo, amount, payway, publicUrl, '禾川商城订单')
+}
+
+/** The provider's payment data of one trade: WeChat Pay's parameters for "wechat", Alipay's order text otherwise. */
+export function paymentData(tradeNo: string, amount: string, payway: string, publicUrl: string, subject: string): unknown {
   const sign = randomBytes(48).toString('base64')
   if (payway === 'wechat') {
     return {
@@ -31,7 +41,7 @@ export function startPayment(state: State, orders: PlacedOrder[], payway: string
       sign: sign.slice(0, 32),
     }
   }
-  const biz = { out_trade_no: tradeNo, total_amount: amount, subject: '禾川商城订单', product_code: 'QUICK_MSECURITY_PAY' }
+  const biz = { out_trade_no: tradeNo, total_amount: amount, subject, product_code: 'QUICK_MSECURITY_PAY' }
   return new URLSearchParams({
     app_id: '2021000000000000',
     biz_content: JSON.stringify(biz),

@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
 import type { Goods } from '../core/fixture'
 import { findById, onShelf, type OrderLine, type PlacedOrder } from '../core/state'
+import { walletOf } from '../core/wallet'
 import { fen, markPaid, startPayment, tradeOfNotice, yuan } from '../core/payment'
 
 function invoicing(ctx: Ctx, shopId: number) {
@@ -218,8 +219,12 @@ function recommendGoods(ctx: Ctx) {
 /** The provider's payment notice (what its server posts to the shop's once the buyer has paid), for checkout and pay-again alike. */
 function payNotify(ctx: Ctx) {
   const trade = tradeOfNotice(ctx.fields.provider ?? '', ctx.fields.orderInfo ?? '')
-  const marked = trade ? markPaid(ctx.state, trade) : -1
-  return marked < 0 ? fail(0, '交易不存在') : ok({ paid: marked }, 'success')
+  if (!trade) return fail(0, '交易不存在')
+  const marked = markPaid(ctx.state, trade)
+  if (marked >= 0) return ok({ paid: marked }, 'success')
+  // Not an order payment: a coin recharge, credited once.
+  const coins = walletOf(ctx.state).creditRecharge(trade)
+  return coins < 0 ? fail(0, '交易不存在') : ok({ coins }, 'success')
 }
 
 export function register(api: Api): void {

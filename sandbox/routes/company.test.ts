@@ -24,6 +24,7 @@ describe('index/company_detail', () => {
 
 describe('index/see_info', () => {
   it('takes one coin once, then the company stays open', async () => {
+    api.sandbox().reset({ coinBalances: { 1: 3 } })
     const buyer = await api.session(1)
     expect((await api.get('index/see_info', { aid: '2' }, buyer)).status).toBe(1)
     expect((await api.get('index/company_detail', { aid: '2' }, buyer)).data.is_see).toBe(1)
@@ -41,9 +42,10 @@ describe('index/see_info', () => {
   })
 
   it('a reset gives the coins back', async () => {
+    api.sandbox().reset({ coinBalances: { 1: 3 } })
     const buyer = await api.session(1)
     for (const aid of ['2', '3', '4']) await api.get('index/see_info', { aid }, buyer)
-    api.sandbox().reset()
+    api.sandbox().reset({ coinBalances: { 1: 3 } })
     expect((await api.get('index/see_info', { aid: '5' }, await api.session(1))).status).toBe(1)
   })
 })

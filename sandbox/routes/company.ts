@@ -1,5 +1,6 @@
 import { fail, ok } from '../core/envelope'
 import type { Api, Ctx } from '../core/registry'
+import { walletOf } from '../core/wallet'
 
 /** What the company page reads beyond the company card (title and logo come from `companies`). */
 export interface CompanyDetailSample {
@@ -62,7 +63,7 @@ function seeInfo(ctx: Ctx) {
   const { coins, paidViews } = ctx.state
   const left = coins.get(uid) ?? 0
   if (left < 1) return fail(0, '金币不足')
-  coins.set(uid, left - 1)
+  walletOf(ctx.state).moveCoins(uid, -1, '查看联系方式')
   paidViews.add(`${uid}:${found.detail.id}`)
   return ok(null, '查看成功')
 }

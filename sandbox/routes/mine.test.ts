@@ -46,6 +46,7 @@ describe('shows/put_shows', () => {
     ['a negative envelope', { body: '好', hongbao: -1 }],
     ['an envelope above the coins', { body: '好', hongbao: 4 }],
   ])('refuses %s with a msg and takes no coins', async (_name, fields) => {
+    await api.control('POST', 'reset', { fixture: { coinBalances: { '1': 3 } } })
     const me = await api.session(1)
     const reply = await api.post('shows/put_shows', { ...plain, ...fields }, me)
     expect(reply).toMatchObject({ status: 0, msg: expect.stringMatching(/.+/) })
@@ -54,6 +55,7 @@ describe('shows/put_shows', () => {
   })
 
   it('takes 300 characters and an envelope of all the coins', async () => {
+    await api.control('POST', 'reset', { fixture: { coinBalances: { '1': 3 } } })
     const me = await api.session(1)
     expect((await api.post('shows/put_shows', { ...plain, body: '字'.repeat(300), hongbao: 3 }, me)).status).toBe(1)
     expect((await api.get('shows/get_coin', {}, me)).data).toMatchObject({ money: 0, nickname: '小禾', face: expect.stringContaining('/face/u1.png') })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cardShareHundredths } from '../core/promo'
+import { walletOf } from '../core/wallet'
 import { useSandbox, type Who } from '../test/client'
 
 const api = useSandbox()
@@ -33,10 +34,12 @@ describe('promotion', () => {
 
   it('pins a post for its cost, once, and refuses short coins', async () => {
     const who = await as(2)
+    api.sandbox().hub.state.coins.set(2, 20)
     const [row] = (await call(who, 'Index/promotion_list', { type: 'shows', page: 1 })).data
     expect(await call(who, 'Index/promotion_do', { type: 'shows', pid: 3, kid: row.wid })).toMatchObject({ status: 0, msg: '金币不足' })
     expect((await call(who, 'Index/promotion_do', { type: 'shows', pid: 1, kid: row.wid })).status).toBe(1)
     expect(coins(2)).toBe(15)
+    expect(walletOf(api.sandbox().hub.state).billOf(2)[0]).toMatchObject({ typeName: '禾迹置顶', amount: -5, balance: 15 })
     expect((await call(who, 'Index/promotion_do', { type: 'shows', pid: 1, kid: row.wid })).status).toBe(0)
     const again = (await call(who, 'Index/promotion_list', { type: 'shows', page: 1 })).data
     expect(again.find((r: { wid: number }) => r.wid === row.wid).is_top).toBe('1')
@@ -44,6 +47,7 @@ describe('promotion', () => {
 
   it('refreshes an own post that is not promoted for one coin; short coins answer 0', async () => {
     const who = await as(1)
+    api.sandbox().hub.state.coins.set(1, 3)
     expect((await call(who, 'Index/refresh_shows', { wid: 32 })).status).toBe(1)
     expect(coins(1)).toBe(2)
     expect((await call(who, 'Index/refresh_shows', { wid: 4 })).status).toBe(0)

@@ -5,19 +5,20 @@ import { pageOf, pageSlice } from '../core/paging'
 import { fen, yuan } from '../core/payment'
 import { promoOf, SIGN_EXCHANGE_COINS, SIGN_EXCHANGE_POINTS, type CardSample, type PackageSample } from '../core/promo'
 import type { Api, Ctx } from '../core/registry'
+import { walletOf } from '../core/wallet'
 import { onShelf, type State } from '../core/state'
 
 export const PROMO_PAGE = 10
 const KIND_TYPES: Record<string, string> = { shows: '1', goods: '2', company: '3' }
+const PURCHASE_BILL: Record<string, string> = { shows: '禾迹置顶', goods: '商品推广', company: '公司推广' }
 
 const uidOf = (ctx: Ctx) => ctx.session!.uid
 const coinsOf = (state: State, uid: number) => state.coins.get(uid) ?? 0
 
-/** Moves a user's coins; false when they would fall below 0. */
-function spendCoins(state: State, uid: number, cost: number): boolean {
-  const left = coinsOf(state, uid) - cost
-  if (left < 0) return false
-  state.coins.set(uid, left)
+/** Takes a user's coins with a bill line; false when they would fall below 0. */
+function spendCoins(state: State, uid: number, cost: number, typeName: string): boolean {
+  if (coinsOf(state, uid) < cost) return false
+  walletOf(state).moveCoins(uid, -cost, typeName)
   return true
 }
 
@@ -79,7 +80,7 @@ function promotionDo(ctx: Ctx) {
     if (Number(own.card.is_top) === 1) return fail(0, '您的公司正在推广中')
     promote = () => (own.card.is_top = 1)
   }
-  if (!spendCoins(state, uidOf(ctx), pack.cost)) return fail(0, '金币不足')
+  if (!spendCoins(state, uidOf(ctx), pack.cost, PURCHASE_BILL[kind])) return fail(0, '金币不足')
   promote()
   return ok(null, '设置成功')
 }
@@ -117,7 +118,7 @@ function refreshShows(ctx: Ctx) {
   const post = ownPosts(ctx).find((p) => String(p.wid) === ctx.fields.wid)
   if (!post) return fail(0, '禾迹不存在')
   if (postPromoted(ctx, post.wid, post.is_top)) return fail(0, '推广中的禾迹无需刷新')
-  if (!spendCoins(ctx.state, uidOf(ctx), 1)) return fail(0, '金币不足')
+  if (!spendCoins(ctx.state, uidOf(ctx), 1, '刷新禾迹')) return fail(0, '金币不足')
   post.time = String(Math.floor(Date.now() / 1000))
   return ok(null, '刷新成功')
 }
@@ -178,7 +179,7 @@ function coinExchange(ctx: Ctx) {
   const sign = promoOf(ctx.state).signOf(uid)
   if (sign.point < SIGN_EXCHANGE_POINTS) return fail(0, '积分不足')
   sign.point -= SIGN_EXCHANGE_POINTS
-  ctx.state.coins.set(uid, coinsOf(ctx.state, uid) + SIGN_EXCHANGE_COINS)
+  walletOf(ctx.state).moveCoins(uid, SIGN_EXCHANGE_COINS, '积分兑换')
   return ok(null, '兑换成功')
 }
 

@@ -95,7 +95,7 @@ describe('Shows/show_detail and comments', () => {
     const buyer = await api.session(1)
     const first = await api.post('Shows/comment_show', { wid: 35, cid: 0, content: '好' }, buyer)
     expect(first).toMatchObject({ status: 1, data: { num: 1 } })
-    expect((await api.get('Shows/get_gifts', {}, buyer)).data.coin).toBe(4)
+    expect((await api.get('Shows/get_gifts', {}, buyer)).data.coin).toBe(2501)
     expect((await api.post('Shows/comment_show', { wid: 35, cid: 0, content: '再来' }, buyer)).data).toBeUndefined()
     const author = await api.session(2)
     expect((await api.post('Shows/comment_show', { wid: 35, cid: 0, content: '谢谢' }, author)).data).toBeUndefined()

@@ -3,6 +3,7 @@ import { fail, ok } from '../core/envelope'
 import { feedOf, type Feed, type FeedPostSample } from '../core/feed'
 import { pageOf, pageSlice } from '../core/paging'
 import type { Api, Ctx } from '../core/registry'
+import { walletOf } from '../core/wallet'
 import { escapeText } from './ucenter'
 
 export const FEED_PAGE = 10
@@ -115,7 +116,7 @@ function commentShow(ctx: Ctx) {
   }
   const num = feed.takeShare(post, uid)
   if (num > 0) {
-    ctx.state.coins.set(uid, (ctx.state.coins.get(uid) ?? 0) + num)
+    walletOf(ctx.state).moveCoins(uid, num, '红包')
     return ok({ num }, '评论成功')
   }
   // No data key at all: the client tells a share from none by its presence.
@@ -140,7 +141,7 @@ function userReward(ctx: Ctx) {
   const coins = ctx.state.coins.get(uid) ?? 0
   const cost = gift.price * num
   if (cost > coins) return fail(2, '您的账户余额不足!')
-  ctx.state.coins.set(uid, coins - cost)
+  walletOf(ctx.state).moveCoins(uid, -cost, '打赏')
   feed.rewardsOf(post.wid).push({ uid, gid: gift.id, num })
   return ok(null, '打赏成功', { balance: coins - cost })
 }

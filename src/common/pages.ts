@@ -127,7 +127,7 @@ const titles: Record<RouteName, string> = {
   recharge: '充值',
   bill: '账单',
   cash: '提现',
-  bindAccount: '绑定银行卡',
+  bindAccount: '提现账户',
   cashBalance: '余额提现',
   cashLog: '提现记录',
   bindAliPay: '绑定支付宝',

@@ -1,5 +1,5 @@
 // Account endpoints (`login/*`): sign-in, phone binding, registration, SMS codes and recovery.
-import { replyField, sendGet } from '@/common/request'
+import { replyField, sendGet, sendPost } from '@/common/request'
 import type { UserMess } from '@/common/store/types'
 import { apiGet, apiPost, read, toResult, type ApiResult } from './client'
 
@@ -49,11 +49,12 @@ export function checkBindPhone(args: { phone: string; method: string }): Promise
 
 /**
  * `login/send_sms_reg`: `type` absent for a registration, 2 for a recovery, check_phone's for a
- * binding. A refusal's text for the user comes as `info`; it is the result's `msg`.
+ * binding (the payout account posts it). A refusal's text for the user comes as `info`; it is the
+ * result's `msg`.
  */
-export async function sendSmsCode(args: { phone: string; type?: unknown }): Promise<ApiResult<void>> {
+export async function sendSmsCode(args: { phone: string; type?: unknown; method?: 'GET' | 'POST' }): Promise<ApiResult<void>> {
   const data = args.type === undefined ? { phone: args.phone } : { phone: args.phone, type: args.type }
-  const out = await sendGet('login/send_sms_reg', data)
+  const out = await (args.method === 'POST' ? sendPost : sendGet)('login/send_sms_reg', data)
   const res = toResult(out, read.none)
   if (!res.ok && res.kind === 'refused' && out.kind === 'reply') return { ...res, msg: replyField(out.reply, 'info') }
   return res

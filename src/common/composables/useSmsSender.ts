@@ -24,5 +24,6 @@ export function useSmsSender({ waiting = '' }: { waiting?: string } = {}) {
     return request.run(ask) as Promise<R | undefined>
   }
 
-  return { label: countdown.label, running: countdown.running, sending: request.active, send }
+  // `left` lets a page word its own label.
+  return { label: countdown.label, left: countdown.left, running: countdown.running, sending: request.active, send }
 }
