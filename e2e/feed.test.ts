@@ -117,16 +117,16 @@ test('likes and follows: once, on every copy, and taken back when refused', asyn
   await expect(toast(page, '点赞失败')).toBeVisible()
   await expect(refused).toHaveText('赞(0)')
 
-  // Author 8 wrote 12 and 29: both cards follow.
-  await card(newest, 29).locator('[data-test="follow"]').click()
-  await expect(toast(page, '关注成功')).toBeVisible()
-  await expect(card(newest, 12).locator('[data-test="follow"]')).toHaveText('已关注')
-  await expect(card(newest, 29).locator('[data-test="follow"]')).toHaveText('已关注')
+  // Author 7 (followed) wrote the pinned 5 and 34: an unfollow reaches both cards.
+  await card(newest, 34).locator('[data-test="follow"]').click()
+  await expect(toast(page, '取关成功')).toBeVisible()
+  await expect(card(newest, 5).locator('[data-test="follow"]')).toHaveText('关 注')
+  await expect(card(newest, 34).locator('[data-test="follow"]')).toHaveText('关 注')
   await sandbox.fault({ path: 'Shows/user_follow', kind: 'status', status: 0, msg: '' })
-  await card(newest, 12).locator('[data-test="follow"]').click()
+  await card(newest, 5).locator('[data-test="follow"]').click()
   await expect(toast(page, '关注失败')).toBeVisible()
-  await expect(card(newest, 12).locator('[data-test="follow"]')).toHaveText('已关注')
-  await expect(card(newest, 29).locator('[data-test="follow"]')).toHaveText('已关注')
+  await expect(card(newest, 5).locator('[data-test="follow"]')).toHaveText('关 注')
+  await expect(card(newest, 34).locator('[data-test="follow"]')).toHaveText('关 注')
 })
 
 test('rewards: paid from the coins once, too few coins lead to the recharge, not one\'s own post', async ({ page }) => {

@@ -11,6 +11,16 @@ const back = (page: Page) => page.evaluate(() => window.__runtime!.back())
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function longPress(page: Page, target: Locator): Promise<void> {
+  // Rows settle as their pictures load and are measured: press only once the target stays put.
+  let last = ''
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox())
+      const still = now === last
+      last = now
+      return still
+    }, { intervals: [100] })
+    .toBe(true)
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
