@@ -1,7 +1,7 @@
 // The app's short words to the user: every toast and tip goes through here, and the waiting dialog. Nothing here throws:
 // an empty text (a reply without `msg`, a missing fallback) shows nothing rather than breaking
 // the error path that wanted to speak. It imports no request layer, so the request layer can use it.
-import { closeWaiting, showToast, showWaiting } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { ApiFailure } from '@/common/api/client'
 
 /** A text worth showing: a non-blank text or a number; '' for anything else. */
@@ -71,12 +71,3 @@ export function requireSignIn(token: string): boolean {
   return false
 }
 
-export function $loading(text?: string): void {
-  showWaiting(text || '加载中..')
-}
-
-/** Closes the waiting dialog. (There is no separate loading toast here: a text toast shown
- * just before must stay up, so the toast is left alone.) */
-export function $closeLoading(): void {
-  closeWaiting()
-}

@@ -52,13 +52,6 @@ describe('toasts', () => {
     expect(ui.showToast.mock.calls.map((c) => c[0].title)).toEqual(['您还未登录哦！'])
   })
 
-  it('$loading defaults to "加载中.."', async () => {
-    const h = await loadHelpers('Android')
-    h.$loading()
-    h.$loading('提交中')
-    expect(ui.showWaiting.mock.calls).toEqual([['加载中..'], ['提交中']])
-  })
-
   it('reads the platform and status bar once', async () => {
     expect((await loadHelpers('iOS')).platform).toBe(2)
     const h = await loadHelpers('Android')

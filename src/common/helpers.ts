@@ -26,7 +26,7 @@ void getAppVersion()
   })
   .catch(() => {})
 
-export { $closeLoading, $loading, $toast, $tips, requireSignIn, tipFailure, toastMsg } from './feedback'
+export { $toast, $tips, requireSignIn, tipFailure, toastMsg } from './feedback'
 
 export { $confirm, confirmParagraphs, type ConfirmOptions, type ConfirmParagraphs } from './confirm'
 

@@ -21,8 +21,6 @@ export const _appVersion = ref('')
 export const appVersion = _appVersion
 export const { confirmParagraphs } = confirm
 
-export const $loading = spy(feedback.$loading)
-export const $closeLoading = spy(feedback.$closeLoading)
 /** The native toast. */
 export const $toast = spy(feedback.$toast)
 /** The runtime's toast. */

@@ -9,14 +9,6 @@ import { $get, $post } from './fakeRequest'
 import { resetKit } from './kit'
 import { flush, mountInDocument } from './mount'
 
-/**
- * Kept for the tests that still call it: the helpers' double runs the real toasts, which reach
- * the UI double by themselves, so toastTexts() lists every toast in the order shown.
- */
-export function logAllToasts(): void {
-  // Nothing to wire.
-}
-
 export type MountPage = ((component: Component, options?: Parameters<typeof mountInDocument>[1]) => VueWrapper) & {
   /** Unmounts what was mounted so far. */
   unmountAll: () => void

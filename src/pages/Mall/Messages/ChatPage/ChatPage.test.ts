@@ -7,7 +7,7 @@ import * as socket from '@/test/fakeSocket'
 import * as ui from '@/test/fakeUi'
 import { clearHooks, fire, fireLoad } from '@/test/fakeRuntime'
 import { toastTexts } from '@/test/fakeUi'
-import { logAllToasts, sentTo } from '@/test/pageKit'
+import { sentTo } from '@/test/pageKit'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument } from '@/test/mount'
 import { setAppToken } from '@/common/session'
@@ -63,7 +63,6 @@ async function send(text: string) {
 
 beforeEach(() => {
   resetKit()
-  logAllToasts()
   clearHooks()
   setAppToken('T')
 })

@@ -6,7 +6,6 @@ import { ok, serve } from '@/test/fakeRequest'
 import { toastTexts } from '@/test/fakeUi'
 import { resetKit } from '@/test/kit'
 import { flush, mountInDocument as mountPage } from '@/test/mount'
-import { logAllToasts } from '@/test/pageKit'
 import OrderBtn from './OrderBtn.vue'
 import { isWaiting as waitingShown } from '@/test/fakeUi'
 
@@ -17,7 +16,6 @@ vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 
 beforeEach(() => {
   resetKit()
-  logAllToasts()
 })
 
 it('on iOS, coming back with a payment left unfinished says 支付失败 once', async () => {
