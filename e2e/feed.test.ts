@@ -21,13 +21,25 @@ const card = (scope: Locator, wid: number) => scope.locator(`[data-test="glimmo-
 const feedKeys = async () => (await sandbox.sent('Shows/new_shows')).map(({ fields: { page, follow, city } }) => ({ page, follow, city }))
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast', { hasText: text })
 
-/** Scrolls a list's own box down to its end, as a finger does: through the rows above it first. */
+/** Scrolls a list's own box down a screen at a time, as a finger does, until `until()` holds. */
+async function scrollDown(panel: Locator, until: () => Promise<boolean>): Promise<void> {
+  const box = panel.locator('[data-test="windowed"]')
+  for (let i = 0; i < 50 && !(await until()); i++) {
+    await box.evaluate(async (el) => {
+      el.scrollTo({ top: el.scrollTop + el.clientHeight })
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+    })
+  }
+}
+
+/** Down to a list's end (which moves as the rows met on the way are measured), or until a page has come. */
 async function scrollToEnd(panel: Locator): Promise<void> {
-  await panel.locator('[data-test="windowed"]').evaluate(async (el) => {
-    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
-    await new Promise((r) => requestAnimationFrame(r))
-    el.scrollTo({ top: el.scrollHeight })
-  })
+  const box = panel.locator('[data-test="windowed"]')
+  const rows = await panel.getAttribute('data-rows')
+  await scrollDown(
+    panel,
+    async () => (await panel.getAttribute('data-rows')) !== rows || (await box.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)),
+  )
 }
 
 test.beforeEach(async () => {
@@ -46,14 +58,21 @@ test('the feed: pinned badges, envelopes, text as text, the end of the newest an
   await expect(card(newest, 35).locator('[data-test="top-badge"]')).toHaveCount(0)
   // An envelope only for a whole number above 0.
   await expect(card(newest, 35).locator('[data-test="hongbao"]')).toBeVisible()
-  await expect(card(newest, 30).locator('[data-test="hongbao"]')).toBeVisible()
-  for (const wid of [34, 33, 32]) await expect(card(newest, wid).locator('[data-test="hongbao"]')).toHaveCount(0)
+  for (const wid of [34, 33]) {
+    await expect(card(newest, wid)).toHaveCount(1)
+    await expect(card(newest, wid).locator('[data-test="hongbao"]')).toHaveCount(0)
+  }
   await card(newest, 35).locator('[data-test="hongbao"]').click()
   await expect(toast(page, '评论此禾迹将瓜分5枚金币')).toBeVisible()
   // Entities decoded; markup shown as text and never run.
   await expect(card(newest, 34).locator('[data-test="post-body"]')).toContainText('<b> & 中')
   await expect(card(newest, 33).locator('[data-test="post-body"]')).toContainText('<script>')
   expect(await page.evaluate(() => (window as unknown as { __feedProbe?: unknown }).__feedProbe)).toBeUndefined()
+  // Further down, mounted once scrolled near.
+  await scrollDown(newest, async () => (await card(newest, 30).count()) > 0)
+  await expect(card(newest, 30).locator('[data-test="hongbao"]')).toBeVisible()
+  await expect(card(newest, 32)).toHaveCount(1)
+  await expect(card(newest, 32).locator('[data-test="hongbao"]')).toHaveCount(0)
 
   // 35 posts: pages of 10, 10, 10, 5, then an empty page ends the list.
   for (let n = 2; n <= 5; n++) {

@@ -78,11 +78,14 @@ async function feedScroll(browser, app, api) {
       // a body that went away is not counted
     }
   })
-  // The longest task of each page appended, watched from inside the page.
+  // The longest task of each page appended, watched from inside the page (0: none above 50 ms, the
+  // shortest task the browser reports as long). An entry comes a little after its task: only the
+  // tasks begun since the mark count.
   await page.addInitScript(() => {
     window.__longest = 0
+    window.__since = Infinity
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+      for (const e of list.getEntries()) if (e.startTime >= window.__since) window.__longest = Math.max(window.__longest, e.duration)
     }).observe({ type: 'longtask', buffered: false })
   })
   await page.goto(app)
@@ -111,14 +114,19 @@ async function feedScroll(browser, app, api) {
     // The page's answer is held back a little, so that what the scroll itself mounts is over
     // before the append that is timed.
     await fault(api, { path: 'Shows/new_shows', kind: 'delay', ms: 600 })
-    // Down through the last rows to the end, as a finger scrolls: the list loads on arrival.
+    // Down through the new rows to the end a screen at a time, as a finger scrolls (the end moves
+    // as the rows met on the way are measured): the list loads on arrival.
     await panel.evaluate(async (el) => {
-      el.scrollTo({ top: el.scrollHeight - el.clientHeight - 300 })
-      await new Promise((r) => requestAnimationFrame(r))
-      el.scrollTo({ top: el.scrollHeight })
+      for (let i = 0; i < 50 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+        el.scrollTo({ top: el.scrollTop + el.clientHeight })
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+      }
     })
     await page.waitForTimeout(300)
-    await page.evaluate(() => (window.__longest = 0))
+    await page.evaluate(() => {
+      window.__longest = 0
+      window.__since = performance.now()
+    })
     await page.waitForFunction((n) => Number(document.querySelector('[data-test="feed-list-0"]')?.getAttribute('data-rows')) > n, rows, { timeout: 10000 }).catch(() => undefined)
     await page.waitForTimeout(150)
     longestAppendMs = Math.max(longestAppendMs, await page.evaluate(() => window.__longest))

@@ -15,23 +15,26 @@ const SIGNED_IN = { token: 'TK', salt: 'SL' }
 let mounted: MountedPage | null = null
 
 // happy-dom lays nothing out: each list's box is given a tall viewport (every card is mounted)
-// above content twice as tall, scrolled to where the test puts it.
+// above content twice as tall, scrolled to where the test puts it, and each row a card's height.
 const VIEWPORT = 100_000
-const LAYOUT = ['clientHeight', 'scrollHeight', 'scrollTop'] as const
+const ROW = 300
+const LAYOUT = ['clientHeight', 'scrollHeight', 'scrollTop', 'offsetHeight'] as const
 const own = LAYOUT.map((k) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, k))
 const saved = LAYOUT.map((k, i) => own[i] ?? Object.getOwnPropertyDescriptor(Element.prototype, k))
 const isBox = (el: HTMLElement) => el.classList.contains('windowed--self')
+const isRow = (el: HTMLElement) => el.classList.contains('windowed__row')
 beforeEach(() => {
   resetUi()
-  const fake = { clientHeight: () => VIEWPORT, scrollHeight: () => 2 * VIEWPORT, scrollTop: (el: HTMLElement) => Number(el.dataset.at ?? 0) }
+  const fake = { clientHeight: () => VIEWPORT, scrollHeight: () => 2 * VIEWPORT, scrollTop: (el: HTMLElement) => Number(el.dataset.at ?? 0), offsetHeight: () => ROW }
+  const faked = { clientHeight: isBox, scrollHeight: isBox, scrollTop: isBox, offsetHeight: isRow }
   LAYOUT.forEach((k, i) =>
     Object.defineProperty(HTMLElement.prototype, k, {
       configurable: true,
       get(this: HTMLElement) {
-        return isBox(this) ? fake[k](this) : (saved[i]?.get?.call(this) ?? 0)
+        return faked[k](this) ? fake[k](this) : (saved[i]?.get?.call(this) ?? 0)
       },
       set(this: HTMLElement, v: number) {
-        if (!isBox(this)) saved[i]?.set?.call(this, v)
+        if (!faked[k](this)) saved[i]?.set?.call(this, v)
       },
     }),
   )
