@@ -96,6 +96,15 @@ export async function chatFigures(browser, { api, appUrl, accounts }) {
   // ---- the chat ----
   const chat = await open({ chats: history(), unread: {} })
   const { page, cdp, frame, metrics } = chat
+  const cold = await metrics()
+  // One visit first, so that "before" already holds the code the page compiles on its first run:
+  // what stays after leaving is then what the page keeps, not what the engine keeps.
+  await page.evaluate((url) => window.__runtime.open(url), `${CHAT_ROUTE}?id=2`)
+  await page.locator(`${CHAT} [data-test="bubble-row"]`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => window.__runtime.back())
+  await page.locator(CHAT).waitFor({ state: 'detached' })
+  await page.waitForLoadState('networkidle')
   const before = await metrics()
   await page.evaluate((url) => window.__runtime.open(url), `${CHAT_ROUTE}?id=2`)
   await page.locator(`${CHAT} [data-test="bubble-row"]`).first().waitFor()
@@ -179,6 +188,7 @@ export async function chatFigures(browser, { api, appUrl, accounts }) {
       heapGrowthOverFreshChatMB: mb(full.JSHeapUsedSize - fresh.JSHeapUsedSize),
       appendOnePushTaskMs: { median: [...roundLongest].sort((a, b) => a - b)[Math.floor(roundLongest.length / 2)], rounds: roundLongest },
       heapAfterLeavingOverBeforeMB: mb(left.JSHeapUsedSize - before.JSHeapUsedSize),
+      heapAfterLeavingOverColdStartMB: mb(left.JSHeapUsedSize - cold.JSHeapUsedSize),
       joinedFrameListenersAfterLeaving: listeners,
       domNodesAddedByLaterPush: nodesAfter - nodesBefore,
       goals: { bubbleRowsMounted: 60, domNodesInChat: 2500, heapGrowthMB: 10, appendTaskMs: 30, heapAfterLeavingMB: 2 },
