@@ -111,6 +111,37 @@ test('list, shelve, unshelve, edit and search a goods item', async ({ page }) =>
   expect(words.map((r) => r.fields.words)).toEqual([NAME, NAME])
 })
 
+test('a phone photo is drawn in its tile from a small copy, which the tile keeps once uploaded', async ({ page }) => {
+  await owner(page)
+  await openRoute(page, `/${RELEASE}`)
+  const form = pageOf(page, RELEASE)
+  // A 2000×1500 JPEG with grain: over 300 KB, too much to draw as it is.
+  const photo = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(2000, 1500)
+    const g = canvas.getContext('2d')!
+    const img = g.createImageData(2000, 1500)
+    for (let i = 0; i < img.data.length; i++) img.data[i] = (i % 4 === 3 ? 255 : 64 + (Math.imul(i, 2654435761) >>> 25))
+    g.putImageData(img, 0, 0)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())
+    let bin = ''
+    for (let k = 0; k < bytes.length; k += 0x8000) bin += String.fromCharCode(...bytes.subarray(k, k + 0x8000))
+    return btoa(bin)
+  })
+  const buffer = Buffer.from(photo, 'base64')
+  expect(buffer.length).toBeGreaterThan(300 * 1024)
+  await pickPicture(page, { name: 'photo.jpg', mimeType: 'image/jpeg', buffer }, form.locator('[data-test="cover"] [data-test="add-picture"]'))
+  const tile = form.locator('[data-test="cover"] [data-test="picture"]')
+  await expect(tile).toHaveAttribute('data-busy', '0')
+  const face = tile.locator('img')
+  await expect.poll(() => face.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+  const drawn = await face.evaluate((el: HTMLImageElement) => ({ src: el.src, width: el.naturalWidth, height: el.naturalHeight }))
+  expect(drawn.src).toMatch(/^blob:/)
+  expect(drawn.width).toBeLessThan(1000)
+  expect(drawn.width / drawn.height).toBeCloseTo(4 / 3, 1)
+  const [sent] = await sandbox.sent('common/uploadImg')
+  expect(sent.status).toBe(1)
+})
+
 test('ship a paid order, change an unpaid amount, and the buyer pays the new amount', async ({ page, browser, baseURL }) => {
   await owner(page)
   await openRoute(page, `/${SHOP_ORDER}?type=2`)

@@ -129,14 +129,20 @@ test('a chat pages its history, sends, hears its partner only, deletes and is ma
   await expect(rows.last()).toContainText('你好')
   await expect(rows.last()).toHaveAttribute('data-user', 'customer')
   await expect.poll(async () => (await sandbox.sent('ChatMsg/send_msg')).map((r) => r.fields.content)).toEqual(['你好'])
+  await expect(rows.last().locator('[data-test="bubble"]')).toHaveAttribute('data-state', 'sent')
 
-  // The partner's push comes in; another user's does not.
+  // The partner's push comes in and the list follows it to the end a moment later; another
+  // user's push adds nothing. Each follow is awaited: one still due would scroll the list away
+  // from under a later press.
+  const atEnd = () => area.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight < 1)
   await sandbox.say({ from: 2, to: 1, content: '收到' })
   await expect(rows.last()).toContainText('收到')
   await expect(rows.last()).toHaveAttribute('data-user', 'home')
+  await expect.poll(atEnd).toBe(true)
   await sandbox.say({ from: 7, to: 1, content: '别的会话' })
   await sandbox.say({ from: 2, to: 1, content: '标记' })
   await expect(rows.last()).toContainText('标记')
+  await expect.poll(atEnd).toBe(true)
   await expect(chat.getByText('别的会话')).toHaveCount(0)
 
   // A refused send takes its own bubble away; one without answer stays marked.

@@ -53,9 +53,12 @@ it('masks passwords, tokens, salts, codes and card numbers in the log', async ()
   await post('/home/Ucenter/add_card', signed({ card_num: '6222020200112233445', pwd: 'cardpw77' }, who))
   const { requests } = await control('GET', 'log')
   const text = JSON.stringify(requests)
-  for (const secret of ['abc12345', 'tok-secret-1', 'salt-secret', 'pw-secret-9', code, '6222020200112233445', 'cardpw77']) {
+  for (const secret of ['abc12345', 'tok-secret-1', 'salt-secret', 'pw-secret-9', '6222020200112233445', 'cardpw77']) {
     expect(text).not.toContain(secret)
   }
+  // The code is four digits, so it may well stand inside a phone number or a time: look at its own field.
+  const reg = requests.find((r: { fields: Record<string, unknown> }) => r.fields.nickname === 'n')
+  expect(reg.fields.msgcode).toBe('***')
   expect(requests[0].fields).toMatchObject({ phone: '13800000001', pwd: '***', salt: '' })
 })
 

@@ -1,10 +1,13 @@
 // Benchmark (not a test) of the goods management list, printed as JSON: the owner of a shop with
 // 1,000 goods on the shelf (sandbox variant goods-1000) scrolls the list to its end, 100 pages.
 // Figures: the script time from each page's reply until the footer has settled, the long tasks,
-// "全选" and one untick on 1,000 rows, the JS heap growth after all pages, DOM nodes per mounted row.
+// "全选" and one untick on 1,000 rows, the JS heap growth after all pages, DOM nodes per mounted row;
+// then the goods form with nine pictures (below). BENCH_ROUNDS sets the form's rounds (5).
 // BENCH_HOST (another loopback address) keeps the sandbox and the app server off other checkouts'.
 import { spawn, spawnSync, execSync } from 'node:child_process'
-import { randomBytes } from 'node:crypto'
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { hostEnv } from './hostEnv.mjs'
 
@@ -14,6 +17,10 @@ const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8370)
 const api = `http://${host}:${sandboxPort}`
 const MB = 1024 * 1024
 const MANAGE = 'pages/Personal/Shop/GoodsManage/GoodsManage'
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : 0
+}
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -74,7 +81,6 @@ await page.addInitScript((s) => {
   window.__bench = { longTasks: [], replies: [] }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push(e.duration)
-    for (const e of list.getEntries()) (window.__bench.taskTimes ??= []).push([Math.round(e.startTime), Math.round(e.duration)])
   }).observe({ type: 'longtask', buffered: true })
   const real = window.fetch
   window.fetch = async (...args) => {
@@ -170,52 +176,106 @@ const selectAllMs = await tapTime('[data-test="check-all"]')
 const untickMs = await tapTime('[data-test="row-check"]')
 const longTasks = await page.evaluate(() => window.__bench.longTasks)
 
-// The goods form with 9 pictures (1 + 3 + 5 files of 2 MB): keystrokes while the uploads
-// run (held 3 s each by the sandbox), the long tasks from the picks, and the heap after the page
-// is closed against the heap before it opened.
+// The goods form with 9 pictures (1 + 3 + 5 phone photos of about 2 MB): keystrokes while the
+// uploads run (held 3 s each by the sandbox), the long tasks from the picks until the typing ends,
+// and the heap after the page is closed against the heap before it opened; several rounds, medians.
 const RELEASE = 'pages/Personal/Shop/ReleaseGoods/ReleaseGoods'
-// A JPEG's first bytes and 2 MB of noise: what the check and the upload handle (the tile cannot draw it).
-const jpeg = Buffer.concat([Buffer.from('ffd8ffe000104a46494600', 'hex'), randomBytes(2 * MB)])
-const file = (i) => ({ name: `p${i}.jpg`, mimeType: 'image/jpeg', buffer: jpeg })
-await fetch(`${api}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'common/uploadImg', kind: 'delay', ms: 3000, times: 9 }) })
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5))
+// Real 4032×3024 JPEGs the tiles can draw, encoded by the browser in a page of their own and put on
+// disk before any timing. The picks hand the chooser their paths, so the page gets files it reads
+// when it wants to, as from a phone's picker; buffers would be carried through the protocol and
+// decoded from base64 inside the page, which is the harness's time and no user's.
+const photoDir = mkdtempSync(join(tmpdir(), 'bench-goods-'))
+process.on('exit', () => rmSync(photoDir, { recursive: true, force: true }))
+const photos = []
+{
+  const painter = await context.newPage()
+  for (let i = 0; i < 9; i++) {
+    const b64 = await painter.evaluate(async (seed) => {
+      const w = 4032
+      const h = 3024
+      const canvas = new OffscreenCanvas(w, h)
+      const g = canvas.getContext('2d')
+      const sky = g.createLinearGradient(0, 0, w, h)
+      sky.addColorStop(0, '#c84')
+      sky.addColorStop(0.5, '#48c')
+      sky.addColorStop(1, '#8c4')
+      g.fillStyle = sky
+      g.fillRect(0, 0, w, h)
+      // Grain, so the JPEG comes out at a phone photo's size (about 2 MB at this quality).
+      const img = g.getImageData(0, 0, w, h)
+      let s = seed
+      for (let k = 0; k < img.data.length; k += 4) {
+        s = (Math.imul(s, 1103515245) + 12345) >>> 0
+        const n = ((s >>> 16) % 14) - 7
+        img.data[k] += n
+        img.data[k + 1] += n
+        img.data[k + 2] += n
+      }
+      g.putImageData(img, 0, 0)
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer())
+      let bin = ''
+      for (let k = 0; k < bytes.length; k += 0x8000) bin += String.fromCharCode(...bytes.subarray(k, k + 0x8000))
+      return btoa(bin)
+    }, 1000 + i)
+    const path = join(photoDir, `p${i}.jpg`)
+    writeFileSync(path, Buffer.from(b64, 'base64'))
+    photos.push(path)
+  }
+  await painter.close()
+}
+const pictureBytes = photos.map((f) => statSync(f).size)
+
 await page.evaluate(() => window.__runtime.back())
 await page.locator(`section.rt-page[data-route="${MANAGE}"]`).waitFor({ state: 'detached' })
 await page.waitForLoadState('networkidle')
-const formBefore = await heap()
-await page.evaluate((route) => window.__runtime.open(`/${route}`), RELEASE)
 const form = page.locator(`section.rt-page[data-route="${RELEASE}"]`)
-await form.locator('[data-test="name"]').waitFor()
-await page.waitForLoadState('networkidle')
-await page.evaluate(() => (window.__bench.longTasks = []))
 const pick = async (row, files) => {
   const chooser = page.waitForEvent('filechooser')
   await form.locator(`[data-test="${row}"] [data-test="add-picture"]`).click()
   await (await chooser).setFiles(files)
-  marks.push([row, await page.evaluate(() => Math.round(performance.now()))])
 }
-const marks = []
-await pick('cover', [file(0)])
-await pick('album', [1, 2, 3].map(file))
-await pick('details', [4, 5, 6, 7, 8].map(file))
-const pickTasks = await page.evaluate(() => window.__bench.longTasks)
-if (process.env.BENCH_VERBOSE) console.error(JSON.stringify({ marks, tasks: await page.evaluate(() => window.__bench.taskTimes.slice(-10)) }))
-// Each key from its keydown to the frame after its input.
-await page.evaluate(() => {
-  window.__keys = []
-  const field = document.querySelector('section.rt-page[data-route="pages/Personal/Shop/ReleaseGoods/ReleaseGoods"] [data-test="name"]')
-  field.addEventListener('keydown', () => {
-    const t0 = performance.now()
-    requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0)))
+const formRounds = []
+for (let r = 0; r < rounds; r++) {
+  await fetch(`${api}/__test/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: 'common/uploadImg', kind: 'delay', ms: 3000, times: 9 }) })
+  const formBefore = await heap()
+  await page.evaluate((route) => window.__runtime.open(`/${route}`), RELEASE)
+  await form.locator('[data-test="name"]').waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => (window.__bench.longTasks = []))
+  await pick('cover', photos.slice(0, 1))
+  await pick('album', photos.slice(1, 4))
+  await pick('details', photos.slice(4, 9))
+  // Each key from its keydown to the frame after its input.
+  await page.evaluate(() => {
+    window.__keys = []
+    const field = document.querySelector('section.rt-page[data-route="pages/Personal/Shop/ReleaseGoods/ReleaseGoods"] [data-test="name"]')
+    field.addEventListener('keydown', () => {
+      const t0 = performance.now()
+      requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - t0)))
+    })
   })
-})
-await form.locator('[data-test="name"]').pressSequentially('stage light', { delay: 60 })
-const busyWhileTyping = await form.locator('[data-test="picture"][data-busy="1"]').count()
-const keys = await page.evaluate(() => window.__keys)
-await form.locator('[data-test="picture"][data-busy="1"]').first().waitFor({ state: 'detached', timeout: 60000 }).catch(() => undefined)
-await page.evaluate(() => window.__runtime.back())
-await page.waitForLoadState('networkidle')
-await page.waitForTimeout(500)
-const formAfter = await heap()
+  await form.locator('[data-test="name"]').pressSequentially('stage light', { delay: 60 })
+  const busyWhileTyping = await form.locator('[data-test="picture"][data-busy="1"]').count()
+  const keys = await page.evaluate(() => window.__keys)
+  // From the first pick to the last key: the tiles' pictures drawn, the uploads under way.
+  const pickTasks = await page.evaluate(() => window.__bench.longTasks)
+  if (process.env.BENCH_VERBOSE) console.error(JSON.stringify({ round: r, tasks: pickTasks.map(Math.round), keys: keys.map(Math.round) }))
+  await form.locator('[data-test="picture"][data-busy="1"]').first().waitFor({ state: 'detached', timeout: 60000 }).catch(() => undefined)
+  await page.evaluate(() => window.__runtime.back())
+  await form.waitFor({ state: 'detached' })
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  const formAfter = await heap()
+  formRounds.push({
+    busyWhileTyping,
+    keyMedian: median(keys),
+    keyMax: Math.max(0, ...keys),
+    longest: Math.max(0, ...pickTasks),
+    over100: pickTasks.filter((d) => d > 100).length,
+    heapAfterClose: (formAfter.heap - formBefore.heap) / MB,
+  })
+}
 await browser.close()
 
 const round = (x) => Math.round(x * 10) / 10
@@ -237,12 +297,13 @@ console.log(
         goals: { appendMs: 50, longTaskMs: 100, tickMs: 30, heapGrowthMB: 15, domNodesPerRow: 30 },
       },
       goodsForm9Pictures: {
-        pictureBytes: jpeg.length,
-        uploadsRunningWhileTyping: busyWhileTyping,
-        keystrokeToFrameMs: { median: round([...keys].sort((a, b) => a - b)[Math.floor(keys.length / 2)] ?? 0), max: round(Math.max(0, ...keys)), goal: 50 },
-        longTasksFromPicksOver100Ms: pickTasks.filter((d) => d > 100).length,
-        longestTaskFromPicksMs: round(Math.max(0, ...pickTasks)),
-        heapAfterCloseMB: round((formAfter.heap - formBefore.heap) / MB),
+        rounds,
+        pictureBytes: { min: Math.min(...pictureBytes), max: Math.max(...pictureBytes) },
+        uploadsRunningWhileTyping: Math.min(...formRounds.map((x) => x.busyWhileTyping)),
+        keystrokeToFrameMs: { median: round(median(formRounds.map((x) => x.keyMedian))), max: round(median(formRounds.map((x) => x.keyMax))), goal: 50 },
+        longestTaskFromPicksMs: round(median(formRounds.map((x) => x.longest))),
+        longTasksFromPicksOver100Ms: median(formRounds.map((x) => x.over100)),
+        heapAfterCloseMB: round(median(formRounds.map((x) => x.heapAfterClose))),
         goals: { keystrokeMs: 50, longTaskMs: 100, heapAfterCloseMB: 5 },
       },
     },

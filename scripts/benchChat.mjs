@@ -6,6 +6,7 @@ const MB = 1024 * 1024
 const HISTORY = 1000
 const PUSHES = 200
 const SESSIONS = 200
+const APPEND_ROUNDS = 5
 
 const CHAT_ROUTE = '/pages/Mall/Messages/ChatPage/ChatPage'
 const CENTRE_ROUTE = '/pages/Mall/Messages/MessageList/MessageList'
@@ -95,6 +96,15 @@ export async function chatFigures(browser, { api, appUrl, accounts }) {
   // ---- the chat ----
   const chat = await open({ chats: history(), unread: {} })
   const { page, cdp, frame, metrics } = chat
+  const cold = await metrics()
+  // One visit first, so that "before" already holds the code the page compiles on its first run:
+  // what stays after leaving is then what the page keeps, not what the engine keeps.
+  await page.evaluate((url) => window.__runtime.open(url), `${CHAT_ROUTE}?id=2`)
+  await page.locator(`${CHAT} [data-test="bubble-row"]`).first().waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(() => window.__runtime.back())
+  await page.locator(CHAT).waitFor({ state: 'detached' })
+  await page.waitForLoadState('networkidle')
   const before = await metrics()
   await page.evaluate((url) => window.__runtime.open(url), `${CHAT_ROUTE}?id=2`)
   await page.locator(`${CHAT} [data-test="bubble-row"]`).first().waitFor()
@@ -122,15 +132,21 @@ export async function chatFigures(browser, { api, appUrl, accounts }) {
     rows: document.querySelectorAll(`${sel} [data-test="bubble-row"]`).length,
     nodes: document.querySelector(sel).querySelectorAll('*').length,
   }), CHAT)
-  // More pushes at 4x CPU: the longest task a frame takes, from its arrival to the next task.
+  // More pushes at 4x CPU: the longest task a frame takes, from its arrival to the next task, in
+  // each round of five pushes; the median of the rounds is the figure (one round swings with the
+  // machine's load). Each round starts once the previous one's scrolls to the end are done.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.evaluate(() => (window.__frameTasks = []))
-  for (let i = 0; i < 5; i++) {
-    await say(2, `最后${i}`)
-    await page.locator(`${CHAT} [data-test="bubble-row"]`, { hasText: `最后${i}` }).waitFor()
-    await frame()
+  const roundLongest = []
+  for (let round = 0; round < APPEND_ROUNDS; round++) {
+    await page.evaluate(() => (window.__frameTasks = []))
+    for (let i = 0; i < 5; i++) {
+      await say(2, `最后${round}-${i}`)
+      await page.locator(`${CHAT} [data-test="bubble-row"]`, { hasText: `最后${round}-${i}` }).waitFor()
+      await frame()
+    }
+    roundLongest.push(Math.round(Math.max(0, ...(await page.evaluate(() => window.__frameTasks)))))
+    await page.waitForTimeout(700)
   }
-  const frameTasks = await page.evaluate(() => window.__frameTasks)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   // Leaving: the heap, the joined listeners, and a later push.
   await page.evaluate(() => window.__runtime.back())
@@ -170,8 +186,9 @@ export async function chatFigures(browser, { api, appUrl, accounts }) {
       bubbleRowsMounted: mounted.rows,
       domNodesInChat: mounted.nodes,
       heapGrowthOverFreshChatMB: mb(full.JSHeapUsedSize - fresh.JSHeapUsedSize),
-      appendOnePushTaskMs: Math.round(Math.max(0, ...frameTasks)),
+      appendOnePushTaskMs: { median: [...roundLongest].sort((a, b) => a - b)[Math.floor(roundLongest.length / 2)], rounds: roundLongest },
       heapAfterLeavingOverBeforeMB: mb(left.JSHeapUsedSize - before.JSHeapUsedSize),
+      heapAfterLeavingOverColdStartMB: mb(left.JSHeapUsedSize - cold.JSHeapUsedSize),
       joinedFrameListenersAfterLeaving: listeners,
       domNodesAddedByLaterPush: nodesAfter - nodesBefore,
       goals: { bubbleRowsMounted: 60, domNodesInChat: 2500, heapGrowthMB: 10, appendTaskMs: 30, heapAfterLeavingMB: 2 },

@@ -1,8 +1,11 @@
-// For the company pages' tests on the real runtime: the top page's controls, its title-bar
-// button, the back key, and picture files for the picker double.
-import { expect, vi } from 'vitest'
-import { handleBackKey, getCurrentPages } from '@/platform/runtime/core'
+// For the company pages' tests on the real runtime: a page opened signed in above another one,
+// the top page's controls, its title-bar button, the back key, and picture files for the picker double.
+import { afterEach, beforeEach, expect, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { handleBackKey, getCurrentPages, navigateTo } from '@/platform/runtime/core'
 import { flush } from './mount'
+import { resetUi } from './fakeUi'
+import { mountPage, reply, type MountedPage, type Replies } from './page'
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 
@@ -58,3 +61,45 @@ export async function settle(): Promise<void> {
     await new Promise((r) => setTimeout(r, 0))
   }
 }
+
+// The page the company page was opened from.
+const Below = defineComponent({ setup: () => () => h('div', { 'data-page': 'below' }) })
+
+export type OpenCompanyPage = (url: string, replies?: Replies, before?: () => void) => Promise<MountedPage>
+
+/**
+ * For a file of company page tests: the UI doubles reset, `resetPicker` called and the date faked
+ * (taps a second apart, see tapOnTop) before each test, the page unmounted after it. The function
+ * it gives opens `url` signed in above another page, uploads answered `up1.png`, `up2.png`…;
+ * `before` fills the store first.
+ */
+export function companyPageTests(resetPicker: () => void): OpenCompanyPage {
+  let mounted: MountedPage | null = null
+  let uploaded = 0
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    resetUi()
+    uploaded = 0
+    resetPicker()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    mounted?.unmount()
+    mounted = null
+  })
+  return async (url, replies = {}, before) => {
+    mounted = await mountPage(Below, {
+      signedIn: { token: 'TK', salt: 'SL' },
+      replies: { 'common/uploadImg': () => reply.ok(`http://img.test/up${++uploaded}.png`), ...replies },
+    })
+    before?.()
+    await navigateTo({ url })
+    return mounted
+  }
+}
+
+const SIGNING = ['token', 'salt', 'sign']
+
+/** The fields of each request to `path`, in order, without those that sign it. */
+export const formsSent = (mounted: MountedPage, path: string): Record<string, string>[] =>
+  mounted.sent(path).map(({ fields }) => Object.fromEntries(Object.entries(fields).filter(([k]) => !SIGNING.includes(k))))

@@ -44,18 +44,11 @@ export interface CompanyApplicationKeys {
   logo: string
 }
 
-/** The 9 keys of `shop/company_edit`, lists already joined with ",". */
-export interface CompanyEditKeys {
-  address: string
-  business: string
-  phone: string
-  linkman: string
-  qq: string
-  weixin: string
-  body_text: string
-  body_img: string
-  cases: string
-}
+/** The 9 keys of `shop/company_edit`: the application's keys that the profile can change. */
+export type CompanyEditKeys = Pick<
+  CompanyApplicationKeys,
+  'address' | 'business' | 'phone' | 'linkman' | 'qq' | 'weixin' | 'body_text' | 'body_img' | 'cases'
+>
 
 function typeOf(v: unknown): CompanyType | null {
   if (typeof v !== 'object' || v === null) return null

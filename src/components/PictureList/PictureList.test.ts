@@ -1,5 +1,5 @@
 // The picture tiles with the upload and the picker in the test's hands.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import * as ui from '@/test/fakeUi'
@@ -9,6 +9,8 @@ import { deferred } from '@/test/fakeRequest'
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/imagePicker', async (orig) => ({ ...(await orig<typeof import('@/platform/imagePicker')>()), ...picker }))
+const thumbs = vi.hoisted(() => ({ pictureThumbnail: vi.fn() }))
+vi.mock('@/platform/thumbnail', () => thumbs)
 
 import { setAppToken } from '@/common/session'
 import { UploadError } from '@/common/pictures'
@@ -61,6 +63,7 @@ async function longPress(tile: ReturnType<typeof tiles>[number]) {
 beforeEach(() => {
   ui.resetUi()
   picker.chooseImage.mockReset()
+  thumbs.pictureThumbnail.mockReset().mockResolvedValue(null)
   setAppToken('tok')
   sent = []
 })
@@ -252,5 +255,93 @@ describe('PictureList', () => {
     w.unmount()
     await nextTick()
     expect(revoke).toHaveBeenCalledWith(src)
+  })
+
+  describe('small copies of picked pictures', () => {
+    // Every object URL made, and the ones given back.
+    let made: string[]
+    let freed: string[]
+    let copies: ReturnType<typeof deferred<string | null>>[]
+    beforeEach(() => {
+      made = []
+      freed = []
+      copies = []
+      const create = URL.createObjectURL.bind(URL)
+      const revoke = URL.revokeObjectURL.bind(URL)
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((b) => {
+        const url = create(b)
+        made.push(url)
+        return url
+      })
+      vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+        freed.push(url)
+        revoke(url)
+      })
+      thumbs.pictureThumbnail.mockImplementation(() => {
+        const d = deferred<string | null>()
+        copies.push(d)
+        return d.promise
+      })
+    })
+    afterEach(() => vi.restoreAllMocks())
+    const copy = (i: number) => copies[i].resolve(URL.createObjectURL(new Blob(['small'])))
+    const drawn = (w: VueWrapper) => tiles(w).map((t) => t.find('img').attributes('src'))
+
+    it('draws the copy, keeps it once uploaded, previews the uploaded picture, and frees all it made when it goes', async () => {
+      picker.chooseImage.mockResolvedValueOnce([picture('a.png')])
+      const { w, last } = mountList({ max: 3 })
+      await addTile(w).trigger('click')
+      await flush()
+      expect(tiles(w)[0].find('img').exists()).toBe(false)
+      copy(0)
+      await flush()
+      const [full, small] = made
+      expect(drawn(w)).toEqual([small])
+      sent[0].done.resolve('http://img/a.png')
+      await flush()
+      expect(last()).toEqual(['http://img/a.png'])
+      expect(drawn(w)).toEqual([small])
+      expect(freed).toEqual([full])
+      await tiles(w)[0].find('img').trigger('click')
+      expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['http://img/a.png'], current: 'http://img/a.png' })
+      w.unmount()
+      expect(freed.sort()).toEqual([...made].sort())
+    })
+
+    it('draws the picture itself when no copy can be made', async () => {
+      picker.chooseImage.mockResolvedValueOnce([picture('a.png')])
+      const { w } = mountList({ max: 3 })
+      await addTile(w).trigger('click')
+      copies[0].resolve(null)
+      await flush()
+      expect(drawn(w)).toEqual(made)
+      sent[0].done.resolve('http://img/a.png')
+      await flush()
+      expect(drawn(w)).toEqual(['http://img/a.png'])
+      expect(freed).toEqual(made)
+    })
+
+    it.each([
+      ['removed while uploading', async (w: VueWrapper) => longPress(tiles(w)[0])],
+      ['replaced by a newer pick', async (w: VueWrapper) => tiles(w)[0].find('img').trigger('click')],
+      ['replaced by the form', async (w: VueWrapper) => w.setProps({ modelValue: ['http://img/7.png'] })],
+      ['unmounted', async (w: VueWrapper) => w.unmount()],
+    ])('frees the picture and its copy, made before or after, of a tile %s', async (_n, go) => {
+      ui.richAlert.mockResolvedValue(1)
+      picker.chooseImage.mockResolvedValueOnce([picture('a.png'), picture('b.png')]).mockResolvedValueOnce([picture('c.png')])
+      const { w } = mountList({ max: 2 })
+      await addTile(w).trigger('click')
+      await flush()
+      copy(0)
+      await flush()
+      await go(w)
+      await flush()
+      // The second tile's copy comes only now; a newer pick's copy never comes.
+      copy(1)
+      await flush()
+      w.unmount()
+      expect(freed.sort()).toEqual([...made].sort())
+      expect(made.length).toBeGreaterThanOrEqual(4)
+    })
   })
 })

@@ -1,14 +1,17 @@
 // The state of a row of picture tiles: picks, the check that each file is a picture, uploads
 // still running (which count towards the limit), a newer pick taking a busy tile's place, and
-// the local addresses freed when a tile goes.
+// the local addresses freed when a tile goes. A picked picture is drawn from a small copy, made
+// off the page's thread, which the tile keeps after its upload instead of fetching it again.
 import { computed, reactive, ref, watch } from 'vue'
 import { chooseImage, pickErrorOf, PickError } from '@/platform/imagePicker'
 import { checkPicture, UploadError } from '@/common/pictures'
 
 export interface PictureTile {
   key: number
-  /** What the tile shows: the local picture until its upload is done, then the server's address. */
+  /** The picture: the local one until its upload is done, then the server's address. */
   src: string
+  /** What the tile draws: the small copy of a picked picture ('' while it is made), else `src`. */
+  face: string
   /** The server's address once uploaded ('' before, and always in local mode). */
   url: string
   /** The picked file ('' for an address the form handed in). */
@@ -29,6 +32,8 @@ export interface PictureTilesOptions {
   /** Before each pick; false stops it (e.g. signed out, already said). */
   canPick?: () => boolean
   pick?: (count: number) => Promise<File[]>
+  /** A small copy of a picked picture to draw (an object URL), or null to draw the picture itself; not wanted once `signal` aborts. */
+  thumbnail?: (file: File, signal: AbortSignal) => Promise<string | null>
   onFail?: (err: PickError | UploadError) => void
   /** Pictures were picked beyond the room left; the rest was dropped. */
   onOverflow?: () => void
@@ -42,6 +47,8 @@ export function usePictureTiles(opts: PictureTilesOptions) {
   const tiles = ref<PictureTile[]>([])
   const busy = computed(() => tiles.value.some((t) => t.busy))
   const running = new Map<number, AbortController>()
+  // The small copies still being made, by tile.
+  const faces = new Map<number, AbortController>()
   let nextKey = 1
   // Bumped by every pick: only the newest may place its pictures.
   let pickGen = 0
@@ -53,7 +60,10 @@ export function usePictureTiles(opts: PictureTilesOptions) {
   function free(tile: PictureTile): void {
     running.get(tile.key)?.abort()
     running.delete(tile.key)
+    faces.get(tile.key)?.abort()
+    faces.delete(tile.key)
     if (isLocal(tile.src)) URL.revokeObjectURL(tile.src)
+    if (tile.face !== tile.src && isLocal(tile.face)) URL.revokeObjectURL(tile.face)
   }
 
   function drop(key: number): void {
@@ -76,11 +86,14 @@ export function usePictureTiles(opts: PictureTilesOptions) {
       await checkPicture(tile.file, opts.maxBytes?.())
       if (ctrl.signal.aborted) return
       if (opts.upload) {
-        const url = await opts.upload(tile.file, { onProgress: (p) => (tile.progress = p), signal: ctrl.signal })
+        // In whole percents: the tile redraws when the number it shows changes, not on every event.
+        const url = await opts.upload(tile.file, { onProgress: (p) => (tile.progress = Math.floor(p * 100) / 100), signal: ctrl.signal })
         if (ctrl.signal.aborted) return
+        const local = tile.src
         tile.url = url
-        if (isLocal(tile.src)) URL.revokeObjectURL(tile.src)
         tile.src = url
+        if (tile.face === local) tile.face = url
+        if (isLocal(local)) URL.revokeObjectURL(local)
       }
       tile.busy = false
       running.delete(tile.key)
@@ -94,7 +107,23 @@ export function usePictureTiles(opts: PictureTilesOptions) {
   }
 
   function newTile(file: File): PictureTile {
-    return reactive({ key: nextKey++, src: URL.createObjectURL(file), url: '', file, busy: true, progress: 0 })
+    const src = URL.createObjectURL(file)
+    const tile = reactive({ key: nextKey++, src, face: opts.thumbnail ? '' : src, url: '', file, busy: true, progress: 0 })
+    if (opts.thumbnail) void drawFace(tile, opts.thumbnail)
+    return tile
+  }
+
+  async function drawFace(tile: PictureTile, thumbnail: NonNullable<PictureTilesOptions['thumbnail']>): Promise<void> {
+    const ctrl = new AbortController()
+    faces.set(tile.key, ctrl)
+    const thumb = await thumbnail(tile.file!, ctrl.signal).catch(() => null)
+    // A tile gone in the meantime has nothing to draw it on.
+    if (ctrl.signal.aborted) {
+      if (thumb) URL.revokeObjectURL(thumb)
+      return
+    }
+    faces.delete(tile.key)
+    tile.face = thumb ?? tile.src
   }
 
   async function picked(count: number): Promise<File[] | null> {
@@ -148,7 +177,7 @@ export function usePictureTiles(opts: PictureTilesOptions) {
   /** The form's addresses in place of every tile (running uploads are dropped). */
   function setUrls(urls: string[]): void {
     tiles.value.forEach(free)
-    tiles.value = urls.slice(0, Math.max(0, opts.max())).map((url) => reactive({ key: nextKey++, src: url, url, file: null, busy: false, progress: 1 }))
+    tiles.value = urls.slice(0, Math.max(0, opts.max())).map((url) => reactive({ key: nextKey++, src: url, face: url, url, file: null, busy: false, progress: 1 }))
   }
 
   /** Resolves once no upload runs. */

@@ -117,6 +117,18 @@ describe('WindowedList', () => {
     for (let i = 1; i < rows.length; i++) expect(rows[i].id).toBe(rows[i - 1].id + 1)
   })
 
+  it('rows added above and below keep each row\u2019s own height in its place', async () => {
+    const rows = ref(makeRows(3).map((r) => ({ ...r, id: r.id + 100 })))
+    const { wrapper: w } = mountPageList(rows)
+    await settle()
+    // Older rows above (the next page of a history) and a new one below (a push).
+    rows.value = [{ id: 1, h: 150 }, { id: 2, h: 50 }, ...rows.value, { id: 200, h: 50 }]
+    await settle()
+    const now = drawn(w)
+    expect(now.map((r) => [r.id, r.h])).toEqual([[1, 150], [2, 50], [101, 150], [102, 50], [103, 50], [200, 50]])
+    expect(now.map((r) => r.top)).toEqual([0, 150, 200, 350, 400, 450])
+  })
+
   it('in a box that scrolls itself takes the box as its scroller', async () => {
     const Host = defineComponent({
       setup: () => () =>

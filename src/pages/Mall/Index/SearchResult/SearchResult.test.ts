@@ -27,6 +27,14 @@ const goods = (n: number, from = 1) =>
     shop_name: '鸿图广告印务',
   }))
 
+// Each kind answers rows of its own shape, 15 a page.
+const byKind = (d: Record<string, unknown>) => {
+  const t = Number(d.type)
+  if (t === 2) return ok(Array.from({ length: 15 }, (_, i) => ({ shop_id: i + 1, shop_logo: 's.png', shop_name: `店铺${i + 1}`, goods: [], shop_keywords: [] })))
+  if (t === 3) return ok(Array.from({ length: 15 }, (_, i) => ({ aid: i + 1, logo: 'l.png', title: `公司${i + 1}`, img: [], tags: [] })))
+  return ok(goods(15))
+}
+
 type Sent = { words: string; type: number; page: number }
 const sent = () => sentTo<Sent>('Index/search')
 const page = pageUnderTest(SearchResult)
@@ -98,7 +106,7 @@ describe('search results', () => {
   })
 
   it('a tap on a kind, the marked one too, starts again from page 1', async () => {
-    serve({ 'Index/search': ok(goods(15)) })
+    serve({ 'Index/search': byKind })
     const w = await open('舞台', 1)
     await bottom()
     await w.find('[data-test="search-type"] [data-value="1"]').trigger('click')
@@ -115,7 +123,7 @@ describe('search results', () => {
   })
 
   it('a tap on a kind searches the text in the bar, and later pages ask that text too', async () => {
-    serve({ 'Index/search': ok(goods(15)) })
+    serve({ 'Index/search': byKind })
     const w = await open('舞台', 1)
     await w.find('[data-test="search-field"]').setValue('礼仪')
     await w.find('[data-test="search-type"] [data-value="2"]').trigger('click')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { historyBubbles, isShown, nextHistoryPage, partnerMessage, putAbove, sendable, type BubbleState, type ChatMessage } from './chat'
+import { historyBubbles, isShown, nextHistoryPage, partnerMessage, putAbove, sendable, withBubble, type BubbleState, type ChatMessage } from './chat'
 
 const faces = { partner: 'p.png', mine: 'm.png' }
 const bubble = (mid: number | null, state: BubbleState = 'history'): ChatMessage => ({ key: `k${mid}-${state}`, user: 'home', content: String(mid), img: '', mid, state })
@@ -48,6 +48,15 @@ describe('history', () => {
     expect(isShown(merged, '10')).toBe(true)
     expect(isShown(merged, 12)).toBe(false)
     expect(isShown(merged, null)).toBe(false)
+  })
+
+  it('a bubble added at the end counts as shown in the new list only', () => {
+    const before = [bubble(9), bubble(null, 'sending')]
+    expect(isShown(before, 10)).toBe(false)
+    const after = withBubble(before, bubble(10, 'pushed'))
+    expect(after.map((m) => m.mid)).toEqual([9, null, 10])
+    expect([isShown(after, 10), isShown(after, '9'), isShown(before, 10), isShown(before, 9)]).toEqual([true, true, false, true])
+    expect(isShown(withBubble(after, bubble(null, 'sending')), 10)).toBe(true)
   })
 
   it.each([

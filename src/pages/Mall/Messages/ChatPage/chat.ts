@@ -48,7 +48,31 @@ export function historyBubbles(rows: readonly HistoryRow[], partner: string, fac
   })
 }
 
-const shownMids = (list: readonly ChatMessage[]) => new Set(list.filter((m) => m.mid !== null).map((m) => String(m.mid)))
+// The mids of a list, gathered once per list. A list made by adding one bubble takes its
+// predecessor's set along, so a push into a long history does not go through all of it.
+const midSets = new WeakMap<readonly ChatMessage[], Set<string>>()
+
+function shownMids(list: readonly ChatMessage[]): Set<string> {
+  let mids = midSets.get(list)
+  if (!mids) {
+    mids = new Set(list.filter((m) => m.mid !== null).map((m) => String(m.mid)))
+    midSets.set(list, mids)
+  }
+  return mids
+}
+
+/** The list with `m` added at its end. */
+export function withBubble(list: readonly ChatMessage[], m: ChatMessage): ChatMessage[] {
+  const next = [...list, m]
+  const mids = midSets.get(list)
+  if (mids) {
+    // The earlier list gathers its own again if it is ever asked.
+    midSets.delete(list)
+    if (m.mid !== null) mids.add(String(m.mid))
+    midSets.set(next, mids)
+  }
+  return next
+}
 
 /**
  * Puts older bubbles (oldest first) above the shown ones, dropping those already shown. The first

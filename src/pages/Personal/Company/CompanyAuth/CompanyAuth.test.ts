@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/common/routes'
 import { useShopStore } from '@/common/store'
-import { navigateTo } from '@/platform/runtime/core'
-import { isWaiting, resetUi, toastTexts, waitingTexts } from '@/test/fakeUi'
-import { mountPage, reply, START_ROUTE, type FakeReply, type MountedPage } from '@/test/page'
-import { allOnTop, onTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
+import { isWaiting, toastTexts, waitingTexts } from '@/test/fakeUi'
+import { reply, START_ROUTE, type FakeReply, type MountedPage } from '@/test/page'
+import { allOnTop, companyPageTests, formsSent, onTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -20,42 +18,17 @@ const TYPES = [
   { typeid: 3, name: '舞台灯光音响' },
 ]
 
-// The personal tab's place: the page under the form.
-const Below = defineComponent({ setup: () => () => h('div', { 'data-page': 'below' }) })
-
+const openPage = companyPageTests(() => picker.chooseImage.mockReset())
 let mounted: MountedPage | null = null
-let uploaded = 0
-beforeEach(() => {
-  // Taps come a second apart (see tapOnTop).
-  vi.useFakeTimers({ toFake: ['Date'] })
-  resetUi()
-  uploaded = 0
-  picker.chooseImage.mockReset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  mounted?.unmount()
-  mounted = null
-})
 
-/** Opens the form above another page; `before` fills the `Shop` part first. */
+/** Opens the form above another page (the personal tab's place); `before` fills the `Shop` part first. */
 async function openForm(types: FakeReply = reply.ok(TYPES), before?: () => void) {
-  mounted = await mountPage(Below, {
-    signedIn: { token: 'TK', salt: 'SL' },
-    replies: {
-      'shop/company_type': types,
-      'common/uploadImg': () => reply.ok(`http://img.test/up${++uploaded}.png`),
-      'shop/company_add': reply.ok(null, { msg: '提交成功' }),
-    },
-  })
-  before?.()
-  await navigateTo({ url: routes.companyAuth() })
+  mounted = await openPage(routes.companyAuth(), { 'shop/company_type': types, 'shop/company_add': reply.ok(null, { msg: '提交成功' }) }, before)
   await settle()
   return mounted
 }
 
-const sent = () =>
-  mounted!.sent('shop/company_add').map(({ fields }) => Object.fromEntries(Object.entries(fields).filter(([k]) => !['token', 'salt', 'sign'].includes(k))))
+const sent = () => formsSent(mounted!, 'shop/company_add')
 
 async function confirmIn(selector: string) {
   ;(document.querySelector(`${selector} .van-picker__confirm`) as HTMLElement).click()
@@ -162,7 +135,7 @@ describe('the company application', () => {
         logo: 'http://img.test/up1.png',
       },
     ])
-    expect(Object.keys(mounted!.sent('shop/company_add')[0].fields).filter((k) => !['token', 'salt', 'sign'].includes(k))).toEqual([
+    expect(Object.keys(sent()[0])).toEqual([
       'citycode', 'citytext', 'address', 'title', 'infotype', 'business', 'phone', 'linkman', 'qq', 'weixin', 'body_text', 'body_img', 'cases', 'logo',
     ])
     expect(toastTexts()).toEqual(['提交成功，请等待审核'])

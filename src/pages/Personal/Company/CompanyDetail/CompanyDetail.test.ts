@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/common/routes'
 import { useShopStore } from '@/common/store'
-import { navigateTo } from '@/platform/runtime/core'
-import { answerDialogs, resetUi, toastTexts } from '@/test/fakeUi'
-import { mountPage, reply, START_ROUTE, type MountedPage } from '@/test/page'
-import { allOnTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
+import { answerDialogs, toastTexts } from '@/test/fakeUi'
+import { reply, START_ROUTE, type MountedPage } from '@/test/page'
+import { allOnTop, companyPageTests, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -14,28 +12,12 @@ vi.mock('@/platform/imagePicker', async (orig) => ({ ...(await orig<typeof impor
 const EDITOR = routes.myCompanyDetail().slice(1)
 const TEST_ROUTE = 'pages/test/page'
 
-// The form below the editor.
-const Opener = defineComponent({ setup: () => () => h('div', { 'data-page': 'opener' }) })
-
+const openPage = companyPageTests(() => picker.chooseImage.mockReset())
 let mounted: MountedPage | null = null
-let uploaded = 0
-beforeEach(() => {
-  resetUi()
-  uploaded = 0
-  picker.chooseImage.mockReset()
-})
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
 
+/** Opens the editor above its form, with `start` as the form handed it over. */
 async function openEditor(start: { detail: string | null; imgs: string[] } = { detail: null, imgs: [] }) {
-  mounted = await mountPage(Opener, {
-    signedIn: { token: 'TK', salt: 'SL' },
-    replies: { 'common/uploadImg': () => reply.ok(`http://img.test/up${++uploaded}.png`) },
-  })
-  useShopStore().setCompanyDetail(start)
-  await navigateTo({ url: routes.myCompanyDetail() })
+  mounted = await openPage(routes.myCompanyDetail(), {}, () => useShopStore().setCompanyDetail(start))
   await topIs(EDITOR)
   return mounted
 }

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
 import { routes } from '@/common/routes'
 import { useShopStore } from '@/common/store'
-import { navigateTo } from '@/platform/runtime/core'
-import { answerDialogs, isWaiting, resetUi, toastTexts, waitingTexts } from '@/test/fakeUi'
-import { mountPage, reply, START_ROUTE, type FakeReply, type MountedPage } from '@/test/page'
-import { allOnTop, onTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
+import { answerDialogs, isWaiting, toastTexts, waitingTexts } from '@/test/fakeUi'
+import { reply, START_ROUTE, type FakeReply, type MountedPage } from '@/test/page'
+import { allOnTop, companyPageTests, formsSent, onTop, png, pressBack, settle, tapOnTop, tapTitleButton, topIs, typeOnTop } from '@/test/companyPages'
 
 vi.mock('@/platform/ui', () => import('@/test/fakeUi'))
 const picker = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -35,39 +33,16 @@ const profile = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-const Below = defineComponent({ setup: () => () => h('div', { 'data-page': 'below' }) })
-
+const openPage = companyPageTests(() => picker.chooseImage.mockReset())
 let mounted: MountedPage | null = null
-let uploaded = 0
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  resetUi()
-  uploaded = 0
-  picker.chooseImage.mockReset()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  mounted?.unmount()
-  mounted = null
-})
 
 async function openProfile(info: FakeReply = reply.ok(profile()), before?: () => void) {
-  mounted = await mountPage(Below, {
-    signedIn: { token: 'TK', salt: 'SL' },
-    replies: {
-      'shop/company_info': info,
-      'shop/company_edit': reply.ok(null),
-      'common/uploadImg': () => reply.ok(`http://img.test/up${++uploaded}.png`),
-    },
-  })
-  before?.()
-  await navigateTo({ url: routes.companyInfo({ id: 5 }) })
+  mounted = await openPage(routes.companyInfo({ id: 5 }), { 'shop/company_info': info, 'shop/company_edit': reply.ok(null) }, before)
   await topIs(INFO)
   return mounted
 }
 
-const edits = () =>
-  mounted!.sent('shop/company_edit').map(({ fields }) => Object.fromEntries(Object.entries(fields).filter(([k]) => !['token', 'salt', 'sign'].includes(k))))
+const edits = () => formsSent(mounted!, 'shop/company_edit')
 const cases = () => allOnTop('[data-test="cases"] [data-test="picture"] img').map((i) => i.getAttribute('src'))
 const tags = () => allOnTop('[data-test="range"] .shop-tag').map((t) => t.textContent)
 const field = (name: string) => (onTop(`[data-test="${name}"]`) as HTMLInputElement).value
