@@ -146,7 +146,11 @@ async function feedScroll(browser, app, api) {
   }
   heapAt[500] = await heap()
   await context.close()
-  const own = feedChunks.filter((c) => !/sharePopup|GiftEffect/.test(c.url))
+  // Not the feed tab's: the share popup and the gift banners (loaded when first used), and what the
+  // app's first touch and first move bring whichever page they open (the page loaders' table, the
+  // router mirror), counted apart.
+  const firstMove = feedChunks.filter((c) => /\/(pageViews|mirrorRouter)-/.test(c.url))
+  const own = feedChunks.filter((c) => !/sharePopup|GiftEffect/.test(c.url) && !firstMove.includes(c))
   return {
     feedScroll: {
       posts: rows,
@@ -156,6 +160,7 @@ async function feedScroll(browser, app, api) {
       longestTaskWhileAppendingMs: Math.round(longestAppendMs),
       feedTabChunksGzipBytes: own.reduce((a, c) => a + c.size, 0),
       feedTabChunks: own.map((c) => c.url.split('/').pop()),
+      firstMoveChunksGzipBytes: firstMove.reduce((a, c) => a + c.size, 0),
       cpuSlowdown: 4,
       goals: { maxCardsMounted: 40, maxDomNodesInFeedFrame: 3000, heapAt500MB: 30, growth100to500MB: 8, longestTaskMs: 60, feedTabChunksGzipBytes: 35 * 1024 },
     },
@@ -165,19 +170,34 @@ async function feedScroll(browser, app, api) {
 /** Opens `route` and leaves it after `stayMs`, `times` times; heap and pending timers of the visits. */
 async function visits(browser, app, route, frameSel, times, stayMs) {
   const { context, page, heap } = await newPage(browser)
-  // Timers counted from inside the page: those set during a visit and still pending after it.
+  // Timers counted from inside the page: those set while the page lived and still pending after it.
+  // A timer set from a timer's callback belongs to that timer's chain: the home tab's carousels,
+  // which re-arm themselves every few seconds under any page, began before the visit.
   await page.addInitScript(() => {
     const pending = new Map()
     let mark = 0
+    let live = false
+    let chain = null
     const wrap = (set, clear, once) => {
       const orig = window[set]
       const origClear = window[clear]
       window[set] = function (fn, ms, ...rest) {
-        const born = mark
-        const id = orig.call(window, function (...a) {
-          if (once) pending.delete(id)
-          return typeof fn === 'function' ? fn.apply(this, a) : undefined
-        }, ms, ...rest)
+        const born = chain ?? (live ? mark : 0)
+        const id = orig.call(
+          window,
+          function (...a) {
+            if (once) pending.delete(id)
+            const outer = chain
+            chain = born
+            try {
+              return typeof fn === 'function' ? fn.apply(this, a) : undefined
+            } finally {
+              chain = outer
+            }
+          },
+          ms,
+          ...rest,
+        )
         pending.set(id, born)
         return id
       }
@@ -189,7 +209,11 @@ async function visits(browser, app, route, frameSel, times, stayMs) {
     wrap('setTimeout', 'clearTimeout', true)
     wrap('setInterval', 'clearInterval', false)
     window.__timers = {
-      visit: () => (mark += 1),
+      open: () => {
+        mark += 1
+        live = true
+      },
+      unloaded: () => (live = false),
       left: () => [...pending.values()].filter((born) => born === mark).length,
     }
   })
@@ -197,12 +221,13 @@ async function visits(browser, app, route, frameSel, times, stayMs) {
   await page.waitForFunction(() => !!window.__runtime)
   await page.waitForLoadState('networkidle')
   const visit = async () => {
-    await page.evaluate(() => window.__timers.visit())
+    await page.evaluate(() => window.__timers.open())
     await page.evaluate((url) => window.__runtime.open(url), route)
     await page.locator(`${frameSel}:visible`).waitFor()
     await page.waitForTimeout(stayMs)
     await page.evaluate(() => window.__runtime.back())
     await page.locator(frameSel).waitFor({ state: 'detached' })
+    await page.evaluate(() => window.__timers.unloaded())
     // The runtime's own short steps (the back's transition) run out first.
     await page.waitForTimeout(600)
     return page.evaluate(() => window.__timers.left())
