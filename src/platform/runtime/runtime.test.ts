@@ -33,7 +33,7 @@ describe('start', () => {
   it('opens the home tab first, with its widget hearing the load and the show', () => {
     expect(stack()).toEqual(['home'])
     expect(log.entries).toEqual(['home:load', 'home.widget:load:{}', 'home:show', 'home.widget:show'])
-    expect(wrapper.find('.rt-tabbar').exists()).toBe(true)
+    expect(wrapper.find('.rt-tabbar').isVisible()).toBe(true)
     // home draws its own title bar
     expect(wrapper.find('[data-route="pages/tab/home"] .rt-titlebar').exists()).toBe(false)
   })
@@ -80,7 +80,7 @@ describe('stack', () => {
     const hosts = wrapper.findAll('[data-route="pages/x/A"]')
     expect(hosts).toHaveLength(2)
     expect(hosts.map((h) => h.isVisible())).toEqual([false, true])
-    expect(wrapper.find('.rt-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.rt-tabbar').isVisible()).toBe(false)
   })
 
   it('hides the page below on navigateTo and the widgets inside it too', async () => {
@@ -118,7 +118,7 @@ describe('stack', () => {
     expect(stack()).toEqual(['B'])
     expect(log.loads.at(-1)?.query).toEqual({ k: 'v' })
     expect(wrapper.find('.rt-titlebar__back').exists()).toBe(false)
-    expect(wrapper.find('.rt-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.rt-tabbar').isVisible()).toBe(false)
   })
 
   it('navigateBack(delta) unloads the top pages and shows only the page now on top', async () => {
