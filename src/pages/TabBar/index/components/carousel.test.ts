@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import Carousel from './Carousel.vue'
+import { clearHooks, fire } from '@/test/fakeRuntime'
 import { dragTurns, nearSlides, slideAt, slideShift } from './carousel'
 
 vi.mock('@/platform/runtime', () => import('@/test/fakeRuntime'))
@@ -109,6 +110,18 @@ describe('Carousel', () => {
     expect(drawn(w)).toEqual(['slide 0', 'slide 1', 'slide 4'])
     await vi.advanceTimersByTimeAsync(5000)
     expect(drawn(w)).toEqual(['slide 0', 'slide 1', 'slide 2', 'slide 4'])
+  })
+
+  it('waits while its page is covered and turns again once the page shows', async () => {
+    clearHooks()
+    const w = draw({ count: 3, indicators: true })
+    await vi.advanceTimersByTimeAsync(4000)
+    fire('hide')
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(shown(w)).toBe(0)
+    fire('show')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(shown(w)).toBe(1)
   })
 
   it('stands still with one slide', async () => {
