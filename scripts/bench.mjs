@@ -1,6 +1,8 @@
 // Benchmark (not a test): builds the app and prints, as JSON,
-// - the gzip size of the JavaScript and CSS that the home tab loads on a cold start, and the time to
-//   a drawn home tab in headless Chromium with 4x CPU slow-down (median of several runs);
+// - the gzip size of the JavaScript and CSS that the home tab loads on a cold start, the time to
+//   a drawn home tab in headless Chromium with 4x CPU slow-down, and the longest task and the total
+//   blocking time (past 50 ms, from the first paint) of that start up to the home model drawn
+//   (medians of several runs; the browser reports tasks of 50 ms and more, so 0 means none);
 // - the page stack: the JS heap after thirty goods pages (the sandbox's goods) were opened one above
 //   the other, and after going back to the home tab, each figure after a forced collection.
 // - a windowed list of 1,000 rows of differing heights (scripts/windowed) beside the same rows drawn
@@ -91,12 +93,32 @@ process.on('exit', stop)
 const HOME = '.rt-page[data-route="pages/TabBar/index/index"]'
 const GOODS_ROUTE = '/pages/Mall/Goods/GoodsDetail/GoodsDetail'
 
+// The main thread's long tasks of the start, as the page's own observer reports them.
+function watchLongTasks() {
+  const tasks = []
+  new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push([e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
+  window.__longTasks = tasks
+}
+
+// Blocking time as Lighthouse counts it: what a task runs past 50 ms, from the first paint on.
+function blocking(tasks, fcp) {
+  return tasks.reduce((sum, [start, duration]) => {
+    const counted = start + duration - Math.max(start, fcp)
+    return counted > 50 ? sum + counted - 50 : sum
+  }, 0)
+}
+
+const median = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)]
+
 async function startUp(browser) {
   const times = []
+  const longest = []
+  const tbt = []
   let js = 0
   let css = 0
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+    await context.addInitScript(watchLongTasks)
     const page = await context.newPage()
     const bodies = []
     page.on('response', async (res) => {
@@ -117,6 +139,15 @@ async function startUp(browser) {
     await page.waitForSelector('.rt-tabbar', { state: 'visible', timeout: 30000 })
     times.push(Date.now() - t0)
     await page.waitForLoadState('networkidle')
+    // The home model drawn and its pictures in.
+    await page.waitForSelector(`${HOME} [data-test="section"]`, { timeout: 30000 })
+    await page.waitForTimeout(1000)
+    const { tasks, fcp } = await page.evaluate(() => ({
+      tasks: window.__longTasks,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    }))
+    longest.push(Math.round(Math.max(0, ...tasks.map(([, d]) => d))))
+    tbt.push(Math.round(blocking(tasks, fcp)))
     if (i === 0) {
       js = bodies.filter((b) => b.type === 'script').reduce((a, b) => a + b.size, 0)
       css = bodies.filter((b) => b.type === 'stylesheet').reduce((a, b) => a + b.size, 0)
@@ -125,8 +156,13 @@ async function startUp(browser) {
     }
     await context.close()
   }
-  times.sort((a, b) => a - b)
-  return { homeColdStartGzipBytes: { js, css }, timeToHomeTabMs: { median: times[Math.floor(times.length / 2)], runs: times }, cpuSlowdown: 4 }
+  return {
+    homeColdStartGzipBytes: { js, css },
+    timeToHomeTabMs: { median: median(times), runs: times },
+    longestTaskMs: { median: median(longest), runs: longest },
+    totalBlockingTimeMs: { median: median(tbt), runs: tbt },
+    cpuSlowdown: 4,
+  }
 }
 
 async function pageStack(browser) {

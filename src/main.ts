@@ -18,6 +18,8 @@ app.use(createPinia())
 installRuntime(app, pageTable)
 registerGlobalWidgets(app)
 installLifecycle()
-app.mount('#app')
+// Mounted in a task of its own: evaluating the modules and drawing the runtime's frame are two
+// short tasks instead of one long one.
+setTimeout(() => app.mount('#app'))
 // The first touch fetches the table of page loaders, ahead of the page it opens.
 addEventListener('pointerdown', preparePageViews, { once: true, capture: true, passive: true })

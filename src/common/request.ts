@@ -297,4 +297,3 @@ export async function sendUpload<T = unknown>(
   return { kind: 'reply', reply: parseReply<T>(text) }
 }
 
-export { $selectImg } from '@/common/pictures'

@@ -36,10 +36,6 @@ export type { SendOutcome } from '@/common/request'
 export const fetchText = spy<typeof Real.fetchText>(async () => '')
 /** Uploads answer what the test scripts (an outcome); by default a status 1 without data. */
 export const sendUpload = spy<typeof Real.sendUpload>(async () => ({ kind: 'reply', reply: { status: 1, data: null } as Real.Reply<never> }))
-export const $selectImg = spy<typeof Real.$selectImg>(async () => {
-  throw 'cancel'
-})
-
 /** What a scripted path answers: a reply, or a function of the sent data giving one. */
 export type Route = ((data: Real.RequestData) => unknown) | Record<string, unknown> | string | number | boolean | null | undefined
 

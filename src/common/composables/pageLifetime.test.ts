@@ -34,6 +34,7 @@ const LifePage = defineComponent({
     useChatFrames((_text, frame) => seen.push(`frame ${String(frame.mid)}`))
     const slow = useAsync(() => new Promise<void>(() => undefined), { waiting: '提交中' })
     const start = () => {
+      timers.afterFrame(() => seen.push('after frame'))
       timers.after(300, () => seen.push('after'))
       const stop = timers.every(100, () => seen.push('tick'))
       timers.after(250, stop)
@@ -79,18 +80,27 @@ describe('usePageTimers', () => {
     await m.find('.start').trigger('click')
     await m.find('.hide-widget').trigger('click')
     vi.advanceTimersByTime(1000)
-    expect(seen).toEqual(['tick', 'tick', 'after'])
+    expect(seen).toEqual(['after frame', 'tick', 'tick', 'after'])
   })
 
-  it('runs nothing once its page has unloaded', async () => {
+  it('runs nothing once its page has unloaded, not even what waits for a frame', async () => {
+    vi.useFakeTimers()
+    const m = await open()
+    await m.find('.start').trigger('click')
+    await leave()
+    vi.advanceTimersByTime(1000)
+    expect(seen).toEqual([])
+  })
+
+  it('stops what it runs when its page unloads', async () => {
     vi.useFakeTimers()
     const m = await open()
     await m.find('.start').trigger('click')
     vi.advanceTimersByTime(100)
-    expect(seen).toEqual(['widget tick', 'tick'])
+    expect(seen).toEqual(['after frame', 'widget tick', 'tick'])
     await leave()
     vi.advanceTimersByTime(1000)
-    expect(seen).toEqual(['widget tick', 'tick'])
+    expect(seen).toEqual(['after frame', 'widget tick', 'tick'])
   })
 })
 

@@ -7,6 +7,8 @@ export interface PageTimers {
   after(ms: number, fn: () => void): () => void
   /** Runs `fn` every `ms` until the returned function is called. */
   every(ms: number, fn: () => void): () => void
+  /** Runs `fn` in a task after the next frame: what it draws is laid out in a frame of its own. */
+  afterFrame(fn: () => void): () => void
   /** Cancels everything still pending. */
   clear(): void
 }
@@ -15,7 +17,7 @@ export function usePageTimers(): PageTimers {
   const pending = new Set<() => void>()
   let ended = false
 
-  function hold(start: (run: () => void) => ReturnType<typeof setTimeout>, cancel: (id: ReturnType<typeof setTimeout>) => void, fn: () => void, once: boolean): () => void {
+  function hold<Id>(start: (run: () => void) => Id, cancel: (id: Id) => void, fn: () => void, once: boolean): () => void {
     if (ended) return () => undefined
     const stop = (): void => {
       cancel(id)
@@ -41,6 +43,15 @@ export function usePageTimers(): PageTimers {
   return {
     after: (ms, fn) => hold((run) => setTimeout(run, ms), clearTimeout, fn, true),
     every: (ms, fn) => hold((run) => setInterval(run, ms), clearInterval, fn, false),
+    afterFrame: (fn) => {
+      let task: ReturnType<typeof setTimeout> | undefined
+      const frame = (run: () => void) => requestAnimationFrame(() => (task = setTimeout(run, 0)))
+      const cancel = (id: number) => {
+        cancelAnimationFrame(id)
+        clearTimeout(task)
+      }
+      return hold(frame, cancel, fn, true)
+    },
     clear,
   }
 }

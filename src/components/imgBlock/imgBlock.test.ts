@@ -5,6 +5,7 @@ import { staticUrl } from '@/common/static'
 import ImgBlock from './imgBlock.vue'
 import { autoClarity, FALLBACK_CLARITY } from './clarity'
 import { PRIORITY_CAP_MS } from './priority'
+import { stubResizeObserver, type Observer } from '@/test/resizeObserver'
 
 const suffix = '?x-oss-process=image/resize,w_'
 const pic = 'http://img.test/a.jpg'
@@ -124,29 +125,15 @@ describe('img-block', () => {
   })
 
   describe('without clarity', () => {
-    let observed: { cb: ResizeObserverCallback; disconnected: boolean }[] = []
+    let observed: Observer[] = []
     beforeEach(() => {
-      observed = []
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          entry: { cb: ResizeObserverCallback; disconnected: boolean }
-          constructor(cb: ResizeObserverCallback) {
-            this.entry = { cb, disconnected: false }
-            observed.push(this.entry)
-          }
-          observe() {}
-          disconnect() {
-            this.entry.disconnected = true
-          }
-        },
-      )
+      observed = stubResizeObserver()
     })
     afterEach(() => {
       vi.unstubAllGlobals()
     })
     const laidOut = (width: number) =>
-      observed[0].cb([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver)
+      observed[0].report([{ contentRect: { width } } as ResizeObserverEntry], {} as ResizeObserver)
 
     it.each([
       [160, 2, 400],

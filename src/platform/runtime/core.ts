@@ -54,6 +54,8 @@ export interface PageInstance {
   readonly payload: unknown
   readonly isTab: boolean
   readonly component: Component
+  /** Drawn a task after its host (the launch page: start-up runs as short tasks). */
+  readonly later: boolean
   readonly view: PageView
   hooks: { [K in PageHookName]: Set<PageHookMap[K]> }
   /** The page's own scroll container, set by its host once drawn. */
@@ -204,7 +206,7 @@ export function getCurrentPages(): PageRef[] {
   return state.stack.map(toRef)
 }
 
-async function createInstance(entry: PageEntry, queryText: string, payload: unknown, isTab: boolean): Promise<PageInstance> {
+async function createInstance(entry: PageEntry, queryText: string, payload: unknown, isTab: boolean, later = false): Promise<PageInstance> {
   const [mod] = await Promise.all([entry.load(), entry.style.enablePullDownRefresh ? ensurePullRefresh() : null])
   let markMounted!: () => void
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))
@@ -216,6 +218,7 @@ async function createInstance(entry: PageEntry, queryText: string, payload: unkn
     payload,
     isTab,
     component: markRaw(mod.default),
+    later,
     view: reactive({
       title: entry.style.navigationBarTitleText ?? (entry.title || state.table.windowDefaults.navigationBarTitleText),
       buttons: {},
@@ -326,12 +329,16 @@ export function redirectTo(opts: NavigateOptions): Promise<void> {
 }
 
 export function reLaunch(opts: NavigateOptions): Promise<void> {
+  return relaunchWith(opts, false)
+}
+
+function relaunchWith(opts: NavigateOptions, later: boolean): Promise<void> {
   return enqueue(async () => {
     const { route, queryText } = splitUrl(opts.url)
     const entry = findEntry(route)
     if (!entry) throw new Error(`page not found: ${opts.url}`)
     const isTab = isTabRoute(route)
-    const inst = await createInstance(entry, isTab ? '' : queryText, opts.payload, isTab)
+    const inst = await createInstance(entry, isTab ? '' : queryText, opts.payload, isTab, later)
     for (const p of [...state.stack].reverse()) unload(p)
     for (const p of [...tabs.values()]) unload(p)
     state.stack.splice(0, state.stack.length, inst)
@@ -692,7 +699,7 @@ export function setPageTable(table: PageTable): void {
 export function launchFirstPage(): Promise<void> {
   const first = state.table.pages[0]
   if (!first) return Promise.reject(new Error('the page table has no pages'))
-  return reLaunch({ url: `/${first.path}` })
+  return relaunchWith({ url: `/${first.path}` }, true)
 }
 
 /** Swaps the page table and forgets every page (tests). */

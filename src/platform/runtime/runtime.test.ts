@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-import type { VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import * as rt from './index'
-import { DOUBLE_TAP_MS, handleBackKey, runtimeState, setAppVisible, setBackgroundHandler } from './core'
+import { DOUBLE_TAP_MS, handleBackKey, launchFirstPage, resetRuntime, runtimeState, setAppVisible, setBackgroundHandler } from './core'
+import RuntimeView from './components/RuntimeView.vue'
 import { handleFor } from './hooks'
 import { createLog, fakeEntry, fakeTable, mountRuntime, settle, type HookLog } from '@/test/runtime'
+import { stubResizeObserver, type Observer } from '@/test/resizeObserver'
 
 const HOME = '/pages/tab/home'
 const SHOPS = '/pages/tab/shops'
@@ -31,7 +33,7 @@ describe('start', () => {
   it('opens the home tab first, with its widget hearing the load and the show', () => {
     expect(stack()).toEqual(['home'])
     expect(log.entries).toEqual(['home:load', 'home.widget:load:{}', 'home:show', 'home.widget:show'])
-    expect(wrapper.find('.rt-tabbar').exists()).toBe(true)
+    expect(wrapper.find('.rt-tabbar').isVisible()).toBe(true)
     // home draws its own title bar
     expect(wrapper.find('[data-route="pages/tab/home"] .rt-titlebar').exists()).toBe(false)
   })
@@ -44,6 +46,24 @@ describe('start', () => {
       rt.onAppShow(() => log.entries.push('app:show'))
     })
     expect(log.entries.slice(0, 3)).toEqual(['app:launch', 'app:show', 'home:load'])
+  })
+
+  it('draws the first page a task after its frame, which stays unseen until then, and loads it once drawn', async () => {
+    wrapper.unmount()
+    log = createLog()
+    resetRuntime(fakeTable(log))
+    wrapper = mount(RuntimeView, { attachTo: document.body })
+    const launched = launchFirstPage()
+    await settle()
+    const host = () => wrapper.find('[data-route="pages/tab/home"]')
+    expect(host().classes()).toContain('rt-page--ahead')
+    expect(wrapper.find('.fake-home').exists()).toBe(false)
+    expect(log.entries).toEqual([])
+    await launched
+    await settle()
+    expect(host().classes()).not.toContain('rt-page--ahead')
+    expect(wrapper.find('.fake-home').exists()).toBe(true)
+    expect(log.entries).toEqual(['home:load', 'home.widget:load:{}', 'home:show', 'home.widget:show'])
   })
 })
 
@@ -60,7 +80,7 @@ describe('stack', () => {
     const hosts = wrapper.findAll('[data-route="pages/x/A"]')
     expect(hosts).toHaveLength(2)
     expect(hosts.map((h) => h.isVisible())).toEqual([false, true])
-    expect(wrapper.find('.rt-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.rt-tabbar').isVisible()).toBe(false)
   })
 
   it('hides the page below on navigateTo and the widgets inside it too', async () => {
@@ -98,7 +118,7 @@ describe('stack', () => {
     expect(stack()).toEqual(['B'])
     expect(log.loads.at(-1)?.query).toEqual({ k: 'v' })
     expect(wrapper.find('.rt-titlebar__back').exists()).toBe(false)
-    expect(wrapper.find('.rt-tabbar').exists()).toBe(false)
+    expect(wrapper.find('.rt-tabbar').isVisible()).toBe(false)
   })
 
   it('navigateBack(delta) unloads the top pages and shows only the page now on top', async () => {
@@ -581,8 +601,12 @@ describe('page area height', () => {
   let height = 700
   const proto = HTMLElement.prototype
   const own = Object.getOwnPropertyDescriptor(proto, 'clientHeight')
+  // The browser reports a box's size after a layout; layOut() stands for that.
+  let observers: Observer[] = []
+  const layOut = () => observers.filter((o) => o.observing).forEach((o) => o.report([], {} as ResizeObserver))
   beforeEach(() => {
     height = 700
+    observers = stubResizeObserver()
     Object.defineProperty(proto, 'clientHeight', {
       configurable: true,
       get(this: HTMLElement) {
@@ -592,6 +616,7 @@ describe('page area height', () => {
     })
   })
   afterEach(() => {
+    vi.unstubAllGlobals()
     if (own) Object.defineProperty(proto, 'clientHeight', own)
     else delete (proto as { clientHeight?: number }).clientHeight
   })
@@ -602,8 +627,12 @@ describe('page area height', () => {
     await settle()
   }
 
-  it('is set on the page as --rt-page-height after mount and again on a window resize', async () => {
+  it('is set on the page as --rt-page-height once laid out, and again on a window resize', async () => {
     await rt.navigateTo({ url: A })
+    await settle()
+    // Not read while mounting: that would force the first layout early.
+    expect(heightOf('pages/x/A')).toBe('')
+    layOut()
     await settle()
     expect(heightOf('pages/x/A')).toBe('700px')
     await resize(640)
@@ -612,6 +641,7 @@ describe('page area height', () => {
 
   it('a page covered during a resize keeps its height until it is shown again', async () => {
     await rt.navigateTo({ url: A })
+    layOut()
     await rt.navigateTo({ url: B })
     await settle()
     await resize(640)
@@ -623,6 +653,7 @@ describe('page area height', () => {
 
   it('stays while a text field has the focus (the soft keyboard resizes the window)', async () => {
     await rt.navigateTo({ url: A })
+    layOut()
     await settle()
     const input = document.body.appendChild(document.createElement('input'))
     try {

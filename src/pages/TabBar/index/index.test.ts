@@ -54,7 +54,7 @@ function calls(path: string) {
   return $get.mock.calls.filter(([p]) => p === path).map(([, d]) => d as Record<string, unknown>)
 }
 
-// The page's own pauses (50 ms before the carousels, then 0) run on the fake clock.
+// The page's own pauses (50 ms before the carousels, then a frame) run on the fake clock.
 const settle = async (ms = 70) => {
   await flushPromises()
   await vi.advanceTimersByTimeAsync(ms)
@@ -77,7 +77,7 @@ async function openHome() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] })
   vi.clearAllMocks()
   clearHooks()
   pinia = freshPinia()
