@@ -225,9 +225,13 @@ async function visits(browser, app, route, frameSel, times, stayMs) {
     await page.evaluate((url) => window.__runtime.open(url), route)
     await page.locator(`${frameSel}:visible`).waitFor()
     await page.waitForTimeout(stayMs)
-    await page.evaluate(() => window.__runtime.back())
+    // From the back on, what is set belongs to the page shown again (the home tab's carousels turn
+    // once more when it shows), not to the one left.
+    await page.evaluate(() => {
+      window.__timers.unloaded()
+      window.__runtime.back()
+    })
     await page.locator(frameSel).waitFor({ state: 'detached' })
-    await page.evaluate(() => window.__timers.unloaded())
     // The runtime's own short steps (the back's transition) run out first.
     await page.waitForTimeout(600)
     return page.evaluate(() => window.__timers.left())
