@@ -171,8 +171,8 @@ async function feedScroll(browser, app, api) {
 async function visits(browser, app, route, frameSel, times, stayMs) {
   const { context, page, heap } = await newPage(browser)
   // Timers counted from inside the page: those set while the page lived and still pending after it.
-  // A timer set from a timer's callback belongs to that timer's chain: the home tab's carousels,
-  // which re-arm themselves every few seconds under any page, began before the visit.
+  // A timer set from a timer's callback belongs to that timer's chain: one that re-arms itself (a
+  // carousel, a poll) and began before the visit is not the page's.
   await page.addInitScript(() => {
     const pending = new Map()
     let mark = 0
