@@ -4,7 +4,6 @@ import { inject, provide, type InjectionKey } from 'vue'
 import { usePage } from '@/platform/runtime'
 import { makePhoneCall, setClipboard } from '@/platform/device'
 import { $confirm, $toast, requireSignIn } from '@/common/helpers'
-import { sanitizeHtml } from '@/common/sanitize'
 import { useToken } from '@/common/session'
 import { useRootStore, type ShareInput } from '@/common/store'
 import { routes } from '@/common/routes'
@@ -14,11 +13,6 @@ import { seeInfo, type CompanyRecord } from '@/common/api/company'
 export const ORANGE = '#ff4200'
 /** Pause between the record and its introduction. */
 export const BODY_DELAY_MS = 800
-
-/** The introduction as drawn: the server's HTML reduced to the shared allowlist. */
-export function introHtml(body: string): string {
-  return sanitizeHtml(body)
-}
 
 export function companyShare(id: string, rec: CompanyRecord): ShareInput {
   return { type: 3, id, title: rec.title, summary: rec.address, content: rec.address, img: rec.logo }
